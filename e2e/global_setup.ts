@@ -1,0 +1,14 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { throwawayCertificate } from '../stub/cert.mjs';
+import { chromiumPath } from './browser';
+
+/** Builds the app in its test mode once for the whole run. */
+export default function setup(): void {
+  chromiumPath();
+  throwawayCertificate('.stub-cert');
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync('dist-e2e/index.html')) return;
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
+}

@@ -1,0 +1,67 @@
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStub, type Stub } from '../stub/server.mjs';
+import { chromiumArgs, chromiumPath } from './browser';
+
+export interface AppRun {
+  stub: Stub;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Opens the app (again) in the same context. */
+  open(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface LaunchOptions {
+  /** The browser's locale, which the app reads as the device's. */
+  locale?: string;
+  /** Values put into the app's store before it starts (as the browser store keeps them). */
+  stored?: Record<string, string | number | boolean>;
+  /** Extra chromium flags (a fake camera, say). */
+  args?: string[];
+}
+
+/** Starts a stub back end serving the test build and opens the app in a 375 x 667 window. */
+export async function launchApp(options: LaunchOptions = {}): Promise<AppRun> {
+  const stub = await startStub({ staticDir: resolve('dist-e2e'), certDir: resolve('.stub-cert') });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...chromiumArgs, ...(options.args ?? [])],
+  });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    ignoreHTTPSErrors: true,
+    locale: options.locale ?? 'en-US',
+  });
+  if (options.stored) {
+    await context.addInitScript((stored) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(`app.${k}`, JSON.stringify(v));
+    }, options.stored);
+  }
+  const page = await context.newPage();
+  const run: AppRun = {
+    stub,
+    browser,
+    context,
+    page,
+    async open() {
+      await page.goto(stub.origin + '/');
+    },
+    async close() {
+      await browser.close();
+      await stub.close();
+    },
+  };
+  await run.open();
+  return run;
+}
+
+/** Reads a value the app keeps in its store. */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`app.${k}`), key);
+  return raw === null ? undefined : JSON.parse(raw);
+}

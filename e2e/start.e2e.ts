@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, storedValue, type AppRun } from './harness';
+
+let run: AppRun | undefined;
+afterEach(async () => {
+  await run?.close();
+  run = undefined;
+});
+
+describe('start-up', () => {
+  it.each([
+    ['en-US', 'en_US', 'en'],
+    ['zh-CN', 'zh_CN', 'zh-CN'],
+    ['fr-FR', 'en_US', 'en'],
+  ])('a fresh start on a %s device reaches the start gate in %s', async (device, locale, tag) => {
+    run = await launchApp({ locale: device });
+    const { page } = run;
+    await page.getByTestId('start-gate').waitFor();
+    await page.locator(`.app-root[data-locale="${locale}"]`).waitFor();
+    await expect.poll(() => storedValue(page, 'language')).toBe(tag);
+  });
+
+  it('a stored locale wins over the device locale', async () => {
+    run = await launchApp({ locale: 'en-US', stored: { language: 'th-TH' } });
+    await run.page.locator('.app-root[data-locale="th_TH"]').waitFor();
+  });
+
+  it('a pushed route shows its page and the browser back button returns', async () => {
+    run = await launchApp();
+    const { page } = run;
+    await page.getByTestId('start-gate').waitFor();
+    await page.evaluate(() => {
+      const app = (window as unknown as { __app: { navigator: { push(name: string, args?: unknown): void } } }).__app;
+      app.navigator.push('/editUserInfo', 3);
+    });
+    const placeholder = page.locator('[data-testid="placeholder-page"][data-route="/editUserInfo"]');
+    await placeholder.waitFor();
+    await expect(page.getByTestId('route-args').textContent()).resolves.toBe('3');
+    await expect(page.getByTestId('start-gate').isVisible()).resolves.toBe(false);
+    await page.goBack();
+    await placeholder.waitFor({ state: 'detached' });
+    await page.getByTestId('start-gate').waitFor();
+  });
+
+  it('an unknown route opens a page that can be closed', async () => {
+    run = await launchApp();
+    const { page } = run;
+    await page.getByTestId('start-gate').waitFor();
+    await page.evaluate(() => {
+      (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push('/nowhere');
+    });
+    await page.getByTestId('not-found-page').waitFor();
+    await page.locator('.adm-nav-bar-back').click();
+    await page.getByTestId('not-found-page').waitFor({ state: 'detached' });
+    await page.getByTestId('start-gate').waitFor();
+  });
+});

@@ -1,0 +1,50 @@
+/**
+ * Build settings (`import.meta.env`, see README). Relative addresses are resolved against the
+ * page's own origin, which is how the stub back end and the dev server's proxy serve them.
+ */
+const env = import.meta.env;
+
+function setting(name: string, fallback: string): string {
+  const value = (env as Record<string, string | undefined>)[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'https://127.0.0.1' : location.origin;
+}
+
+function absolute(address: string): string {
+  return new URL(address, origin() + '/').toString().replace(/\/$/, '');
+}
+
+export const AppConfig = {
+  /** Main back-end base ("…/wx"). */
+  get apiBase() {
+    return absolute(setting('VITE_API_BASE', '/wx'));
+  },
+  /** Version service base ("…/api", port 8088 in production). */
+  get versionApiBase() {
+    return absolute(setting('VITE_VERSION_API_BASE', '/api'));
+  },
+  /** Base of the operator's web pages; a page address is this base, "#" and a route. */
+  get h5Base() {
+    const base = setting('VITE_H5_BASE', '/h5/');
+    return new URL(base, origin() + '/').toString();
+  },
+  /** Host (and port) of the order channel; the same host that serves the web pages. */
+  get webSocketHost() {
+    return setting('VITE_WS_HOST', typeof location === 'undefined' ? '127.0.0.1' : location.host);
+  },
+  connectTimeoutMs: Number(setting('VITE_CONNECT_TIMEOUT_MS', String(15_000 * 1000))),
+  receiveTimeoutMs: Number(setting('VITE_RECEIVE_TIMEOUT_MS', String(15_000 * 1000))),
+  stripePublishableKey: setting('VITE_STRIPE_PUBLISHABLE_KEY', 'pk_test_stub'),
+  wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx0000000000000000'),
+  wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://127.0.0.1/'),
+  pushAppKey: setting('VITE_PUSH_APP_KEY', '000000000000000000000000'),
+  pushChannel: setting('VITE_PUSH_CHANNEL', 'developer_default'),
+  appCode: setting('VITE_AGREEMENT_APP_CODE', 'com.zorvant.quarn'),
+  userAgreementCode: setting('VITE_USER_AGREEMENT_CODE', 'user_agreement'),
+  privacyAgreementCode: setting('VITE_PRIVACY_AGREEMENT_CODE', 'privacy_agreement'),
+  /** Test builds expose a few handles on `window` for the end-to-end tests. */
+  testHooks: setting('VITE_TEST_HOOKS', '') === '1',
+};

@@ -1,0 +1,60 @@
+import { LocalStore } from '../common/local_store';
+import { Api } from '../net_work/api';
+import type { DeviceLocale } from '../platform/device';
+import { i18n, type Locale } from '../translations/i18n';
+
+export type LanguageTag = 'zh-CN' | 'zh-HK' | 'en' | 'es' | 'th-TH';
+
+export const zhCN: Locale = { languageCode: 'zh', countryCode: 'CN' };
+export const zhHK: Locale = { languageCode: 'zh', countryCode: 'HK' };
+export const enUS: Locale = { languageCode: 'en', countryCode: 'US' };
+export const esPE: Locale = { languageCode: 'es', countryCode: 'PE' };
+export const thTH: Locale = { languageCode: 'th', countryCode: 'TH' };
+
+/** The locale for a stored tag; a tag that matches no row gives simplified Chinese. */
+export function localeFromStoredTag(tag: string): Locale {
+  if (tag.includes('en')) return enUS;
+  if (tag.includes('es')) return esPE;
+  if (tag === 'zh-HK') return zhHK;
+  if (tag === 'th-TH') return thTH;
+  return zhCN;
+}
+
+/** The locale for the device's; a language the app does not speak gives English. */
+export function localeFromDevice(device: DeviceLocale): Locale {
+  switch (device.languageCode) {
+    case 'en':
+      return enUS;
+    case 'es':
+      return esPE;
+    case 'th':
+      return thTH;
+    case 'zh':
+      return device.countryCode === 'HK' ? zhHK : zhCN;
+    default:
+      return enUS;
+  }
+}
+
+/** The tag sent as "X-User-Lang" and stored under "language". */
+export function languageTag(locale: Locale): LanguageTag {
+  if (locale.languageCode === 'en' || locale.languageCode === 'es') return locale.languageCode;
+  return `${locale.languageCode}-${locale.countryCode}` as LanguageTag;
+}
+
+/** Applies a locale: request header, stored tag and the lookup of every view. */
+export function setLanguage(locale: Locale): void {
+  const tag = languageTag(locale);
+  Api.setHttpHeader('X-User-Lang', tag);
+  void LocalStore.instance.setStorage('language', tag);
+  i18n.setLocale(locale);
+}
+
+/** Chooses the start locale from the store, else from the device, and applies it. */
+export async function chooseStartLocale(device: DeviceLocale): Promise<Locale> {
+  const stored = await LocalStore.instance.getStorage('language');
+  const locale = typeof stored === 'string' && stored !== '' ? localeFromStoredTag(stored) : localeFromDevice(device);
+  i18n.start(locale);
+  setLanguage(locale);
+  return locale;
+}

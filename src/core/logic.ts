@@ -1,0 +1,103 @@
+/**
+ * Controllers ("…Logic" classes) and the one app-wide registry that finds them by class.
+ *
+ * App-wide controllers are `put` once and live for the run; page-scoped ones are pushed when
+ * their page mounts and removed when it unmounts. When two open pages push the same class, the
+ * upper page works with its own instance and `find` returns the newest one.
+ */
+export abstract class Logic {
+  /** True once the controller was closed; late callbacks check it before touching state. */
+  disposed = false;
+  onInit(): void {}
+  onReady(): void {}
+  onClose(): void {}
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type LogicClass<T extends Logic> = abstract new (...args: any[]) => T;
+
+export class LogicNotFoundError extends Error {}
+
+class LogicRegistry {
+  private readonly instances = new Map<LogicClass<Logic>, Logic[]>();
+  private readonly factories = new Map<LogicClass<Logic>, () => Logic>();
+
+  /** Registers an app-wide instance; when the class is registered already, the earlier one stays. */
+  put<T extends Logic>(instance: T): T {
+    const type = instance.constructor as LogicClass<T>;
+    const existing = this.instances.get(type);
+    if (existing?.length) return existing[existing.length - 1] as T;
+    return this.push(instance);
+  }
+
+  /** Registers a factory: the instance is made on the first `find`. */
+  lazyPut<T extends Logic>(type: LogicClass<T>, factory: () => T): void {
+    if (!this.isRegistered(type)) this.factories.set(type, factory);
+  }
+
+  /** Registers one more instance of its class (a page-scoped controller); `find` returns it. */
+  push<T extends Logic>(instance: T): T {
+    const type = instance.constructor as LogicClass<T>;
+    const list = this.instances.get(type) ?? [];
+    list.push(instance);
+    this.instances.set(type, list);
+    instance.onInit();
+    queueMicrotask(() => {
+      if (!instance.disposed) instance.onReady();
+    });
+    return instance;
+  }
+
+  isRegistered(type: LogicClass<Logic>): boolean {
+    return Boolean(this.instances.get(type)?.length) || this.factories.has(type);
+  }
+
+  find<T extends Logic>(type: LogicClass<T>): T {
+    const found = this.maybeFind(type);
+    if (!found) throw new LogicNotFoundError(`${type.name} is not registered`);
+    return found;
+  }
+
+  maybeFind<T extends Logic>(type: LogicClass<T>): T | undefined {
+    const list = this.instances.get(type);
+    if (list?.length) return list[list.length - 1] as T;
+    const factory = this.factories.get(type);
+    if (!factory) return undefined;
+    this.factories.delete(type);
+    return this.push(factory() as T);
+  }
+
+  /** The newest instance already made, without running a waiting factory. */
+  peek<T extends Logic>(type: LogicClass<T>): T | undefined {
+    const list = this.instances.get(type);
+    return list?.length ? (list[list.length - 1] as T) : undefined;
+  }
+
+  /** Closes and forgets one instance (a page's), or the newest of a class. */
+  delete(target: Logic | LogicClass<Logic>): void {
+    const type = (target instanceof Logic ? target.constructor : target) as LogicClass<Logic>;
+    const list = this.instances.get(type);
+    this.factories.delete(type);
+    if (!list?.length) return;
+    const index = target instanceof Logic ? list.lastIndexOf(target) : list.length - 1;
+    if (index < 0) return;
+    const [removed] = list.splice(index, 1);
+    if (!list.length) this.instances.delete(type);
+    removed.disposed = true;
+    removed.onClose();
+  }
+
+  /** Closes everything; for tests. */
+  reset(): void {
+    for (const list of this.instances.values()) {
+      for (const instance of list) {
+        instance.disposed = true;
+        instance.onClose();
+      }
+    }
+    this.instances.clear();
+    this.factories.clear();
+  }
+}
+
+export const logics = new LogicRegistry();

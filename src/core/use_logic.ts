@@ -1,0 +1,18 @@
+import { useEffect, useState } from 'react';
+import { logics, type Logic, type LogicClass } from './logic';
+
+/**
+ * Gives a page its own controller: made and registered on the first render (so children can
+ * `find` it at once) and closed when the page unmounts.
+ */
+export function usePageLogic<T extends Logic>(create: () => T): T {
+  const [logic] = useState(() => logics.push(create()));
+  useEffect(() => () => logics.delete(logic), [logic]);
+  return logic;
+}
+
+/** Finds an app-wide controller, registering it on first use. */
+export function useAppLogic<T extends Logic>(type: LogicClass<T>, create: () => T): T {
+  const [logic] = useState(() => logics.maybeFind(type) ?? logics.put(create()));
+  return logic;
+}

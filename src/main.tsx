@@ -1,0 +1,20 @@
+import { createRoot } from 'react-dom/client';
+import './core/app.css';
+import { AppConfig } from './core/config';
+import { MyApp } from './core/my_app';
+import { globalInit, startUp } from './core/start_up';
+import { browserPlatform, installPlatform } from './platform';
+import { navigatorKey } from './tabbar/route/app_navigator';
+import { singlePageManager } from './tabbar/navigator_observer/app_page_manager';
+
+async function main(): Promise<void> {
+  installPlatform(browserPlatform());
+  await startUp();
+  if (AppConfig.testHooks) {
+    Object.assign(window, { __app: { navigator: navigatorKey, pages: singlePageManager } });
+  }
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  globalInit();
+}
+
+void main();

@@ -1,0 +1,56 @@
+/**
+ * The facilities the device or browser provides, chosen once at start-up.
+ * The browser set is installed by `main`; tests install the fakes.
+ */
+import { browserAppExit, fakeAppExit, type AppExit } from './app_exit';
+import { browserBackButton, fakeBackButton, type BackButton } from './back_button';
+import { browserDeviceInfo, fakeDeviceInfo, type DeviceInfo } from './device';
+import { browserKeyValueStore, memoryKeyValueStore, type KeyValueStore } from './key_value_store';
+import { browserLifecycle, fakeLifecycle, type AppLifecycle } from './lifecycle';
+import { browserPushService, fakePushService, type PushService } from './push';
+import { browserProtectedStorage, memoryProtectedStorage, type ProtectedStorage } from './protected_storage';
+
+export interface Platform {
+  keyValueStore: KeyValueStore;
+  protectedStorage: ProtectedStorage;
+  device: DeviceInfo;
+  lifecycle: AppLifecycle;
+  appExit: AppExit;
+  push: PushService;
+  backButton: BackButton;
+}
+
+export function browserPlatform(): Platform {
+  return {
+    keyValueStore: browserKeyValueStore,
+    protectedStorage: browserProtectedStorage(),
+    device: browserDeviceInfo,
+    lifecycle: browserLifecycle,
+    appExit: browserAppExit,
+    push: browserPushService,
+    backButton: browserBackButton(),
+  };
+}
+
+export function fakePlatform() {
+  return {
+    keyValueStore: memoryKeyValueStore(),
+    protectedStorage: memoryProtectedStorage(),
+    device: fakeDeviceInfo(),
+    lifecycle: fakeLifecycle(),
+    appExit: fakeAppExit(),
+    push: fakePushService(),
+    backButton: fakeBackButton(),
+  } satisfies Platform;
+}
+
+let current: Platform | undefined;
+
+export function installPlatform(next: Platform): void {
+  current = next;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not installed');
+  return current;
+}

@@ -1,0 +1,48 @@
+import { Suspense } from 'react';
+import { observer } from 'mobx-react-lite';
+import { navigatorKey, type AppNavigator, type ModalEntry, type PageEntry } from './app_navigator';
+import { RouteContext } from './route_context';
+import { onGenerateRoute } from './routes';
+
+const PageHost = observer(function PageHost({ entry, covered }: { entry: PageEntry; covered: boolean }) {
+  const Page = onGenerateRoute(entry.name);
+  return (
+    <div className="route-page" data-route={entry.name} style={{ display: covered ? 'none' : undefined }} aria-hidden={covered}>
+      <RouteContext.Provider value={entry}>
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+});
+
+function ModalHost({ entry, navigator, covered }: { entry: ModalEntry; navigator: AppNavigator; covered: boolean }) {
+  const close = (result?: unknown) => navigator.close(entry, result);
+  return (
+    <div className={`modal-layer modal-${entry.placement}`} data-modal={entry.name ?? ''} style={{ display: covered ? 'none' : undefined }}>
+      <div className="modal-mask" onClick={() => entry.closedByMask && close()} />
+      <div className="modal-content">{entry.render(close)}</div>
+    </div>
+  );
+}
+
+/** Draws the stack: every page stays mounted, only the top page is shown, modals over it. */
+export const NavigatorView = observer(function NavigatorView({ navigator = navigatorKey }: { navigator?: AppNavigator }) {
+  const entries = navigator.entries;
+  let topPageIndex = 0;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') topPageIndex = i;
+  });
+  return (
+    <>
+      {entries.map((entry, i) =>
+        entry.kind === 'page' ? (
+          <PageHost key={entry.key} entry={entry} covered={i < topPageIndex} />
+        ) : (
+          <ModalHost key={entry.key} entry={entry} navigator={navigator} covered={i < topPageIndex} />
+        ),
+      )}
+    </>
+  );
+});

@@ -1,0 +1,50 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+
+type PageModule = { default: ComponentType };
+type PageComponent = LazyExoticComponent<ComponentType>;
+
+const placeholder = () => import('../../common/placeholder_page');
+
+/**
+ * The route table: every full-screen page by name. Each page reads its argument from its route
+ * entry (`useRouteEntry().args`); pages are loaded on first use.
+ */
+const routeLoaders: Record<string, () => Promise<PageModule>> = {
+  '/': () => import('../tabbar_ctrl'),
+  '/choseCity': placeholder,
+  '/setting': placeholder,
+  '/scan': placeholder,
+  '/login': placeholder,
+  '/register': placeholder,
+  '/findPwd': placeholder,
+  '/protocolPage': placeholder,
+  '/derate': placeholder,
+  '/abouts': placeholder,
+  '/userInfo': placeholder,
+  '/editUserInfo': placeholder,
+  '/forgetPwd': placeholder,
+  '/baseH5': placeholder,
+  '/payH5': placeholder,
+  '/lowPackage': placeholder,
+  '/buyLowPackage': placeholder,
+  '/cycleOrder': placeholder,
+  '/cycleDetail': placeholder,
+  '/lowSwapRecord': placeholder,
+};
+
+export const routeNames = Object.keys(routeLoaders);
+
+const pages = new Map<string, PageComponent>();
+const notFound = lazy(() => import('../../common/not_found_page'));
+
+/** The page for a pushed name; a name not in the table gives the "page not found" page. */
+export function onGenerateRoute(name: string): PageComponent {
+  const loader = Object.hasOwn(routeLoaders, name) ? routeLoaders[name] : undefined;
+  if (!loader) return notFound;
+  let page = pages.get(name);
+  if (!page) {
+    page = lazy(loader);
+    pages.set(name, page);
+  }
+  return page;
+}

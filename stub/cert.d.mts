@@ -1,0 +1,1 @@
+export function throwawayCertificate(dir: string): { key: Buffer; cert: Buffer };

@@ -1,0 +1,48 @@
+export interface StubRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  rawBody: Buffer;
+}
+
+export interface Scenario {
+  status?: number;
+  body?: unknown;
+  /** A body sent as it stands (a malformed one, say). */
+  raw?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** Never answers. */
+  noAnswer?: boolean;
+  /** Sends the headers and then never finishes the body. */
+  headersOnly?: boolean;
+  /** Answers this many requests, then the normal answer returns. */
+  times?: number;
+}
+
+export interface Stub {
+  origin: string;
+  port: number;
+  requests: StubRequest[];
+  received: { channel: string; token: string; text: string }[];
+  memory: Record<string, unknown>;
+  setScenario(path: string, scenario: Scenario): void;
+  clearScenarios(): void;
+  requestsTo(path: string): StubRequest[];
+  readonly sockets: { channel: string; token: string }[];
+  push(message: unknown, channel?: string): void;
+  closeSockets(): void;
+  refuseNewSockets(refuse?: boolean): void;
+  close(): Promise<void>;
+}
+
+export function envelope(data: unknown, options?: { success?: boolean; code?: string; message?: string }): {
+  success: boolean;
+  code: string;
+  message: string;
+  data: unknown;
+};
+
+export function startStub(options?: { port?: number; staticDir?: string; certDir?: string }): Promise<Stub>;
