@@ -7,8 +7,10 @@ import { chromiumPath } from './browser';
 export default function setup(): void {
   chromiumPath();
   throwawayCertificate('.stub-cert');
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync('dist-e2e/index.html')) return;
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+  // E2E_DIST lets several runs build side by side.
+  const outDir = process.env.E2E_DIST ?? 'dist-e2e';
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(`${outDir}/index.html`)) return;
+  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
   });
 }

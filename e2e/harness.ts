@@ -24,7 +24,7 @@ export interface LaunchOptions {
 
 /** Starts a stub back end serving the test build and opens the app in a 375 x 667 window. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppRun> {
-  const stub = await startStub({ staticDir: resolve('dist-e2e'), certDir: resolve('.stub-cert') });
+  const stub = await startStub({ staticDir: resolve(process.env.E2E_DIST ?? 'dist-e2e'), certDir: resolve('.stub-cert') });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

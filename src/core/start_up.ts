@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { i18n } from '../translations/i18n';
 import { chooseStartLocale } from './locale';
+import { LogManager } from './log_util';
 
 /** Texts of the pull-to-refresh header and footer, as translation keys. */
 export const refreshTexts = {
@@ -33,6 +34,7 @@ export const refreshTexts = {
 /** App-wide set-up of the loading indicator and toasts. */
 export function globalInit(): void {
   Toast.config({ duration: 2000, maskClickable: false });
+  LogManager.init();
 }
 
 /**

@@ -7,6 +7,7 @@ import { browserBackButton, fakeBackButton, type BackButton } from './back_butto
 import { browserDeviceInfo, fakeDeviceInfo, type DeviceInfo } from './device';
 import { browserKeyValueStore, memoryKeyValueStore, type KeyValueStore } from './key_value_store';
 import { browserLifecycle, fakeLifecycle, type AppLifecycle } from './lifecycle';
+import { browserToaster, fakeToaster, type Toaster } from './toast';
 import { browserPushService, fakePushService, type PushService } from './push';
 import { browserProtectedStorage, memoryProtectedStorage, type ProtectedStorage } from './protected_storage';
 
@@ -18,6 +19,7 @@ export interface Platform {
   appExit: AppExit;
   push: PushService;
   backButton: BackButton;
+  toaster: Toaster;
 }
 
 export function browserPlatform(): Platform {
@@ -29,9 +31,11 @@ export function browserPlatform(): Platform {
     appExit: browserAppExit,
     push: browserPushService,
     backButton: browserBackButton(),
+    toaster: browserToaster,
   };
 }
 
+/** In-memory fakes of every facility; tests read what the app did through them. */
 export function fakePlatform() {
   return {
     keyValueStore: memoryKeyValueStore(),
@@ -41,6 +45,7 @@ export function fakePlatform() {
     appExit: fakeAppExit(),
     push: fakePushService(),
     backButton: fakeBackButton(),
+    toaster: fakeToaster(),
   } satisfies Platform;
 }
 
@@ -53,4 +58,9 @@ export function installPlatform(next: Platform): void {
 export function platform(): Platform {
   if (!current) throw new Error('platform not installed');
   return current;
+}
+
+/** The installed fakes, for tests. */
+export function fakes(): ReturnType<typeof fakePlatform> {
+  return platform() as ReturnType<typeof fakePlatform>;
 }

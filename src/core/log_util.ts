@@ -1,0 +1,44 @@
+/**
+ * The app's leveled logger. Errors and warnings are also kept in memory (newest first, at most
+ * 500 entries). Release builds print nothing. Never pass a token, password, code or user data.
+ */
+const MAX_ENTRIES = 500;
+const printing = import.meta.env.DEV;
+
+export class LogManager {
+  private static list: string[] | undefined;
+
+  /** Creates the in-memory log; until then texts only go to the console. */
+  static init(): void {
+    this.list ??= [];
+  }
+
+  static addLog(text: string): void {
+    if (!this.list) return;
+    this.list.unshift(text);
+    if (this.list.length > MAX_ENTRIES) this.list.length = MAX_ENTRIES;
+  }
+
+  static get logs(): readonly string[] {
+    return this.list ?? [];
+  }
+
+  /** For tests. */
+  static reset(): void {
+    this.list = undefined;
+  }
+}
+
+export const LogUtil = {
+  e(text: string): void {
+    if (printing) console.error(text);
+    LogManager.addLog(text);
+  },
+  w(text: string): void {
+    if (printing) console.warn(text);
+    LogManager.addLog(text);
+  },
+  d(text: string): void {
+    if (printing) console.debug(text);
+  },
+};
