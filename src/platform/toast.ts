@@ -1,4 +1,3 @@
-import { Toast } from 'antd-mobile';
 
 /**
  * The modal loading indicator and the short notices. They share one overlay: showing either
@@ -10,17 +9,33 @@ export interface Toaster {
   dismiss(): void;
 }
 
+type ToastApi = typeof import('antd-mobile')['Toast'];
+let toastApi: ToastApi | undefined;
+// Loaded on first use, so controller tests in Node never load the UI kit.
+function withToast(run: (toast: ToastApi) => void): void {
+  if (toastApi) run(toastApi);
+  else
+    void import('antd-mobile').then((m) => {
+      toastApi = m.Toast;
+      run(m.Toast);
+    });
+}
+
 export const browserToaster = {
   toast(text) {
-    Toast.clear();
-    Toast.show({ content: text, duration: 2000, maskClickable: true });
+    withToast((t) => {
+      t.clear();
+      t.show({ content: text, duration: 2000, maskClickable: true });
+    });
   },
   showLoading(text) {
-    Toast.clear();
-    Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+    withToast((t) => {
+      t.clear();
+      t.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+    });
   },
   dismiss() {
-    Toast.clear();
+    withToast((t) => t.clear());
   },
 } satisfies Toaster;
 
