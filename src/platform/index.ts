@@ -9,6 +9,9 @@ import { browserKeyValueStore, memoryKeyValueStore, type KeyValueStore } from '.
 import { browserLifecycle, fakeLifecycle, type AppLifecycle } from './lifecycle';
 import { browserToaster, fakeToaster, type Toaster } from './toast';
 import { browserPushService, fakePushService, type PushService } from './push';
+import { browserCardPayment, fakeCardPayment, type CardPayment } from './card_payment';
+import { browserWechat, fakeWechat, type Wechat } from './wechat';
+import { browserAlipay, fakeAlipay, type Alipay } from './alipay';
 import { browserProtectedStorage, memoryProtectedStorage, type ProtectedStorage } from './protected_storage';
 
 export interface Platform {
@@ -18,6 +21,9 @@ export interface Platform {
   lifecycle: AppLifecycle;
   appExit: AppExit;
   push: PushService;
+  cardPayment: CardPayment;
+  wechat: Wechat;
+  alipay: Alipay;
   backButton: BackButton;
   toaster: Toaster;
 }
@@ -30,6 +36,9 @@ export function browserPlatform(): Platform {
     lifecycle: browserLifecycle,
     appExit: browserAppExit,
     push: browserPushService,
+    cardPayment: browserCardPayment(),
+    wechat: browserWechat,
+    alipay: browserAlipay,
     backButton: browserBackButton(),
     toaster: browserToaster,
   };
@@ -44,6 +53,9 @@ export function fakePlatform() {
     lifecycle: fakeLifecycle(),
     appExit: fakeAppExit(),
     push: fakePushService(),
+    cardPayment: fakeCardPayment(),
+    wechat: fakeWechat(),
+    alipay: fakeAlipay(),
     backButton: fakeBackButton(),
     toaster: fakeToaster(),
   } satisfies Platform;
