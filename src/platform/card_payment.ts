@@ -5,16 +5,14 @@ export interface CardPayment {
 }
 
 /** Browsers load no card SDK yet; the key is kept for the sheet that will use it. */
-export function browserCardPayment() {
-  let publishableKey = '';
-  return {
+export function browserCardPayment(): CardPayment & { readonly publishableKey: string } {
+  const sdk = {
+    publishableKey: '',
     setPublishableKey(key: string) {
-      publishableKey = key;
+      sdk.publishableKey = key;
     },
-    get hasPublishableKey() {
-      return publishableKey !== '';
-    },
-  } satisfies CardPayment;
+  };
+  return sdk;
 }
 
 export function fakeCardPayment() {
