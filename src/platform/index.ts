@@ -13,6 +13,7 @@ import { browserCardPayment, fakeCardPayment, type CardPayment } from './card_pa
 import { browserWechat, fakeWechat, type Wechat } from './wechat';
 import { browserAlipay, fakeAlipay, type Alipay } from './alipay';
 import { browserProtectedStorage, memoryProtectedStorage, type ProtectedStorage } from './protected_storage';
+import { browserWebSocketClient, fakeWebSocketClient, type WebSocketClient } from './web_socket';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -26,6 +27,7 @@ export interface Platform {
   alipay: Alipay;
   backButton: BackButton;
   toaster: Toaster;
+  webSocket: WebSocketClient;
 }
 
 export function browserPlatform(): Platform {
@@ -41,6 +43,7 @@ export function browserPlatform(): Platform {
     alipay: browserAlipay,
     backButton: browserBackButton(),
     toaster: browserToaster,
+    webSocket: browserWebSocketClient(),
   };
 }
 
@@ -58,6 +61,7 @@ export function fakePlatform() {
     alipay: fakeAlipay(),
     backButton: fakeBackButton(),
     toaster: fakeToaster(),
+    webSocket: fakeWebSocketClient(),
   } satisfies Platform;
 }
 
