@@ -6,12 +6,21 @@ import { globalInit, startUp } from './core/start_up';
 import { browserPlatform, installPlatform } from './platform';
 import { navigatorKey } from './tabbar/route/app_navigator';
 import { singlePageManager } from './tabbar/navigator_observer/app_page_manager';
+import { LocalStore } from './common/local_store';
+import { OrderWebsocketManager } from './websocket_manager/order_websocket_manager';
 
 async function main(): Promise<void> {
   installPlatform(browserPlatform());
   await startUp();
   if (AppConfig.testHooks) {
-    Object.assign(window, { __app: { navigator: navigatorKey, pages: singlePageManager } });
+    Object.assign(window, {
+      __app: {
+        navigator: navigatorKey,
+        pages: singlePageManager,
+        store: LocalStore.instance,
+        websocket: OrderWebsocketManager.instance,
+      },
+    });
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);
   globalInit();

@@ -1,6 +1,7 @@
 /**
  * The app's leveled logger. Errors and warnings are also kept in memory (newest first, at most
- * 500 entries). Release builds print nothing. Never pass a token, password, code or user data.
+ * 500 entries). Only errors reach the console, and only in development builds; debug texts are
+ * printed in development builds alone. Never pass a token, password, code or user data.
  */
 const MAX_ENTRIES = 500;
 const printing = import.meta.env.DEV;
@@ -34,8 +35,8 @@ export const LogUtil = {
     if (printing) console.error(text);
     LogManager.addLog(text);
   },
+  /** Below the printing threshold: kept in memory only. */
   w(text: string): void {
-    if (printing) console.warn(text);
     LogManager.addLog(text);
   },
   d(text: string): void {
