@@ -9,6 +9,10 @@ export interface DeviceInfo {
   /** Calls back when the device's language changes while the app runs; returns an unsubscribe. */
   onLocaleChange(listener: (locale: DeviceLocale) => void): () => void;
   appVersion(): string;
+  /** An id of this device (of this browser profile in a browser) for the version service. */
+  deviceId(): string;
+  /** The Android SDK level; 0 off Android. */
+  androidSdkLevel(): number;
 }
 
 /** Splits a BCP 47 tag such as "zh-Hant-HK" into language and region. */
@@ -33,6 +37,22 @@ export const browserDeviceInfo = {
   appVersion() {
     return __APP_VERSION__;
   },
+  deviceId() {
+    const key = 'device.id';
+    try {
+      let id = localStorage.getItem(key);
+      if (!id) {
+        id = crypto.randomUUID();
+        localStorage.setItem(key, id);
+      }
+      return id;
+    } catch {
+      return '';
+    }
+  },
+  androidSdkLevel() {
+    return 0;
+  },
 } satisfies DeviceInfo;
 
 export interface FakeDeviceInfo extends DeviceInfo {
@@ -49,6 +69,8 @@ export function fakeDeviceInfo(initial: DeviceLocale = { languageCode: 'en', cou
       return () => listeners.delete(listener);
     },
     appVersion: () => version,
+    deviceId: () => 'fake-device-id',
+    androidSdkLevel: () => 33,
     setLocale(locale) {
       current = locale;
       listeners.forEach((l) => l(locale));

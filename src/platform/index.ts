@@ -14,6 +14,10 @@ import { browserWechat, fakeWechat, type Wechat } from './wechat';
 import { browserAlipay, fakeAlipay, type Alipay } from './alipay';
 import { browserProtectedStorage, memoryProtectedStorage, type ProtectedStorage } from './protected_storage';
 import { browserWebSocketClient, fakeWebSocketClient, type WebSocketClient } from './web_socket';
+import { browserLauncher, fakeLauncher, type Launcher } from './launcher';
+import { browserPermissions, fakePermissions, type Permissions } from './permissions';
+import { browserFileDownloader, fakeFileDownloader, type FileDownloader } from './file_download';
+import { browserPackageInstaller, fakePackageInstaller, type PackageInstaller } from './package_installer';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -28,6 +32,10 @@ export interface Platform {
   backButton: BackButton;
   toaster: Toaster;
   webSocket: WebSocketClient;
+  launcher: Launcher;
+  permissions: Permissions;
+  fileDownloader: FileDownloader;
+  packageInstaller: PackageInstaller;
 }
 
 export function browserPlatform(): Platform {
@@ -44,6 +52,10 @@ export function browserPlatform(): Platform {
     backButton: browserBackButton(),
     toaster: browserToaster,
     webSocket: browserWebSocketClient(),
+    launcher: browserLauncher,
+    permissions: browserPermissions,
+    fileDownloader: browserFileDownloader(),
+    packageInstaller: browserPackageInstaller,
   };
 }
 
@@ -62,6 +74,10 @@ export function fakePlatform() {
     backButton: fakeBackButton(),
     toaster: fakeToaster(),
     webSocket: fakeWebSocketClient(),
+    launcher: fakeLauncher(),
+    permissions: fakePermissions(),
+    fileDownloader: fakeFileDownloader(),
+    packageInstaller: fakePackageInstaller(),
   } satisfies Platform;
 }
 
