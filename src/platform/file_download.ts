@@ -29,8 +29,7 @@ function announcedSize(response: Response): number {
  */
 export function browserFileDownloader(fetchImpl: Fetch = (url, init) => fetch(url, init)) {
   const files = new Map<string, Blob>();
-  return {
-    files,
+  const downloader = {
     async externalStorageDirectory() {
       return '/downloads';
     },
@@ -60,6 +59,7 @@ export function browserFileDownloader(fetchImpl: Fetch = (url, init) => fetch(ur
       return response.status;
     },
   } satisfies FileDownloader;
+  return { ...downloader, files };
 }
 
 /** A scripted downloader: each call waits until the test ends it. */
