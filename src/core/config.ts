@@ -45,6 +45,11 @@ export const AppConfig = {
   appCode: setting('VITE_AGREEMENT_APP_CODE', 'com.zorvant.quarn'),
   userAgreementCode: setting('VITE_USER_AGREEMENT_CODE', 'user_agreement'),
   privacyAgreementCode: setting('VITE_PRIVACY_AGREEMENT_CODE', 'privacy_agreement'),
+  /** Hosts that may serve update packages (comma-separated); packages come only over "https". */
+  updateHosts: setting('VITE_UPDATE_HOSTS', '127.0.0.1')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== ''),
   /** Test builds expose a few handles on `window` for the end-to-end tests. */
   testHooks: setting('VITE_TEST_HOOKS', '') === '1',
 };
