@@ -1,17 +1,32 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { LocalStore } from '../common/local_store';
 import { AppConfig } from './config';
 
 export type BusinessType = 'CarReplace' | 'CarRecharge' | 'LowReplace';
 
+export const businessTypes: readonly BusinessType[] = ['CarReplace', 'CarRecharge', 'LowReplace'];
+
+export function isBusinessType(value: unknown): value is BusinessType {
+  return (businessTypes as readonly unknown[]).includes(value);
+}
+
 /** App-wide values. */
 class GlobalState {
-  /** The chosen business; set by the start gate. */
-  businessType: BusinessType = 'CarReplace';
+  /** The chosen business; "" (none) until the start gate sets it. */
+  businessType: BusinessType | '' = '';
   /** Put before every amount shown; set from the server configuration. */
   currencySymbol = '';
 
   constructor() {
     makeObservable(this, { businessType: observable, currencySymbol: observable });
+  }
+
+  /** Makes `type` the app's business and stores the choice; resolves once it is stored. */
+  async setBusinessType(type: BusinessType): Promise<void> {
+    runInAction(() => {
+      this.businessType = type;
+    });
+    await LocalStore.instance.setStorage('selectBusinessType', type);
   }
 
   get agreement() {
