@@ -1,0 +1,178 @@
+import { AppConfig } from '../core/config';
+import { LogUtil } from '../core/log_util';
+import { platform } from '../platform';
+import { httpHeaders } from './http_headers';
+import { ResultCode, ResultData } from './result_data';
+
+export interface HttpOptions {
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  fetch: typeof fetch;
+}
+
+export type QueryParams = Readonly<Record<string, unknown>>;
+export type PostBody = Readonly<Record<string, unknown>> | FormData;
+
+/** A failed exchange before it is turned into a `ResultData`. */
+interface TransportFailure {
+  /** Set for an HTTP status outside 200–299 whose body arrived. */
+  response?: { status: number; statusText: string; data: unknown };
+  timedOut?: 'connect' | 'receive';
+  error?: unknown;
+  what: string;
+}
+
+function defaultOptions(): HttpOptions {
+  return {
+    connectTimeoutMs: AppConfig.connectTimeoutMs,
+    receiveTimeoutMs: AppConfig.receiveTimeoutMs,
+    fetch: (input, init) => globalThis.fetch(input, init),
+  };
+}
+
+/**
+ * The one HTTP client of the app. Every exchange ends in a `ResultData`; nothing is thrown.
+ *
+ * The connect time-out runs until the response headers arrive, the receive time-out from then
+ * until the whole body has arrived (fetch exposes exactly these two steps, in the browser and in
+ * Node alike).
+ */
+export class HttpManager {
+  private static _instance: HttpManager | undefined;
+  private _baseUrl = '';
+
+  private constructor(private readonly options: HttpOptions) {}
+
+  /** The shared client, aimed at `baseUrl` for the request that follows. */
+  static getInstance(baseUrl?: string): HttpManager {
+    const instance = (HttpManager._instance ??= new HttpManager(defaultOptions()));
+    if (baseUrl !== undefined) instance._baseUrl = baseUrl;
+    return instance;
+  }
+
+  /** For tests: the next `getInstance` builds a client with these options. */
+  static reset(options: Partial<HttpOptions> = {}): void {
+    HttpManager._instance = new HttpManager({ ...defaultOptions(), ...options });
+  }
+
+  get baseUrl(): string {
+    return this._baseUrl;
+  }
+
+  async get(path: string, params?: QueryParams, withLoading = false): Promise<ResultData> {
+    const base = this._baseUrl;
+    const url = joinUrl(base, path) + queryString(params);
+    const toaster = platform().toaster;
+    if (withLoading) toaster.showLoading();
+    const outcome = await this.exchange(url, { method: 'GET', headers: headersFor(base) }, `GET ${path}`);
+    if (withLoading) toaster.dismiss();
+    return outcome instanceof ResultData ? outcome : this.resultError(outcome);
+  }
+
+  /**
+   * A map body goes as JSON with its own "Content-Type"; a form goes as multipart, and fetch writes
+   * the content type with the form's boundary. The shared header map is never touched, so
+   * concurrent requests cannot take each other's content type.
+   */
+  async post(path: string, body?: PostBody): Promise<ResultData> {
+    const base = this._baseUrl;
+    const headers = headersFor(base);
+    let payload: BodyInit;
+    if (body instanceof FormData) {
+      payload = body;
+    } else {
+      headers['Content-Type'] = 'application/json';
+      payload = JSON.stringify(body ?? {});
+    }
+    const outcome = await this.exchange(joinUrl(base, path), { method: 'POST', headers, body: payload }, `POST ${path}`);
+    return outcome instanceof ResultData ? outcome : this.resultError(outcome);
+  }
+
+  private async exchange(url: string, init: RequestInit, what: string): Promise<ResultData | TransportFailure> {
+    const controller = new AbortController();
+    let timedOut: TransportFailure['timedOut'];
+    const arm = (ms: number, phase: 'connect' | 'receive') =>
+      setTimeout(() => {
+        timedOut = phase;
+        controller.abort();
+      }, ms);
+    let timer = arm(this.options.connectTimeoutMs, 'connect');
+    try {
+      const response = await this.options.fetch(url, { ...init, signal: controller.signal });
+      clearTimeout(timer);
+      timer = arm(this.options.receiveTimeoutMs, 'receive');
+      const data = decode(await response.text());
+      clearTimeout(timer);
+      if (response.status >= 200 && response.status <= 299) return onResponse(response.status, data);
+      return { response: { status: response.status, statusText: response.statusText, data }, what };
+    } catch (error) {
+      clearTimeout(timer);
+      return { timedOut, error, what };
+    }
+  }
+
+  /** Turns a transport failure into a `ResultData`, showing its status text as a toast. */
+  private resultError(failure: TransportFailure): ResultData {
+    let status: number | undefined = failure.response?.status;
+    let statusText = failure.response?.statusText;
+    if (!failure.response) {
+      LogUtil.e(`请求错误 = ${describe(failure)}`);
+      status = ResultCode.noResponse;
+      statusText = '网络错误';
+    }
+    if (failure.timedOut === 'connect') status = ResultCode.connectTimeout;
+    if (failure.timedOut === 'receive') status = ResultCode.receiveTimeout;
+    const code = status === undefined || status === 0 ? ResultCode.noStatus : status;
+    if (!statusText) statusText = '网络错误,请检查网络';
+    platform().toaster.toast(statusText);
+    LogUtil.e(`请求失败 = ${statusText}`);
+    return new ResultData(failure.response?.data, false, code);
+  }
+}
+
+/** Only 200 and 201 count as success; other 2xx answers are failures without a toast. */
+function onResponse(status: number, data: unknown): ResultData {
+  return new ResultData(data, status === 200 || status === 201, status);
+}
+
+/** The request's headers: the shared defaults, without the session token unless the base is https. */
+function headersFor(base: string): Record<string, string> {
+  const headers = { ...httpHeaders };
+  if (!/^https:/i.test(base)) delete headers['X-User-Token'];
+  return headers;
+}
+
+function joinUrl(base: string, path: string): string {
+  return base.replace(/\/+$/, '') + path;
+}
+
+function queryString(params: QueryParams | undefined): string {
+  if (!params) return '';
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(queryValue(value))}`);
+  }
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+function queryValue(value: unknown): string {
+  if (value === null) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function decode(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** What failed, for the error log: the method, the path and the kind of failure, never the query or headers. */
+function describe(failure: TransportFailure): string {
+  if (failure.timedOut === 'connect') return `${failure.what}: connect time-out`;
+  if (failure.timedOut === 'receive') return `${failure.what}: receive time-out`;
+  const error = failure.error;
+  return `${failure.what}: ${error instanceof Error ? error.message : String(error)}`;
+}

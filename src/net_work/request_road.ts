@@ -1,0 +1,141 @@
+import { CommonDialog } from '../common/common_dialog';
+import { LocalStore } from '../common/local_store';
+import { AppConfig } from '../core/config';
+import { logics } from '../core/logic';
+import { LogUtil } from '../core/log_util';
+import { platform } from '../platform';
+import { TabbarLogic } from '../tabbar/logic/tabbar_logic';
+import { tr } from '../translations/i18n';
+import { zhCnService } from '../translations/zh_CN_service';
+import { ApiModel } from './api_model';
+import { HttpManager, type PostBody, type QueryParams } from './http_manager';
+import type { ResultData } from './result_data';
+
+export type ApiParams = QueryParams;
+
+/** Receives the envelope's "data" (any JSON value; an empty map when the envelope has none). */
+export type ApiSuccess = (data: unknown) => void;
+
+/** Why a request failed; test `kind` before reading anything else. */
+export type ApiFailure =
+  /** The envelope said "success": false on a path that handles its own errors. No toast was shown. */
+  | { kind: 'envelope'; model: ApiModel }
+  /**
+   * The decoded response body: an envelope failure on any other path (its toast follows the
+   * callback), an HTTP error status or a 2xx status other than 200/201, or an answer that is no
+   * envelope at all.
+   */
+  | { kind: 'body'; body: unknown }
+  /** The car-swap station list came back empty: the envelope's "err_message". No toast. */
+  | { kind: 'message'; message: string }
+  /** HTTP 401 or 402: the session has been ended. */
+  | { kind: 'session'; code: '401' | '402' }
+  /** No response at all (no network, a time-out). */
+  | { kind: 'none' };
+
+export type ApiFail = (failure: ApiFailure) => void;
+
+type Method = 'GET' | 'POST';
+
+const versionServicePaths: Record<Method, ReadonlySet<string>> = {
+  GET: new Set(['/v1/devops/version/findVersion', '/v1/devops/agreement/preview-for-app']),
+  POST: new Set(['/v1/devops/version/addUser']),
+};
+
+/** Paths whose callers show their own envelope errors (each under its own method only). */
+export const ownErrorPaths: Record<Method, ReadonlySet<string>> = {
+  GET: new Set([
+    '/v1/swap-app/swap-control/before-pay',
+    '/v1/swap-app/account/replace-shifts',
+    '/v1/devops/version/findVersion',
+    '/v1/swap-app/swap-control/before-order',
+    '/v1/swap-app/control/charge_scan',
+    '/v1/motor-app/swap-operate/code-scan-v2',
+  ]),
+  POST: new Set([
+    '/v1/swap-app/chagre-derate/application',
+    '/v1/swap-app/market/reduction-application',
+    '/v1/devops/version/addUser',
+    '/v1/swap-app/swap-control/swap-confirm',
+    '/v1/motor-app/swap-operate/swap',
+    '/v1/motor-app/swap-operate/instruction',
+    '/userauth/open/captcha',
+  ]),
+};
+
+const userRecordGetPaths: ReadonlySet<string> = new Set(['/v1/swap-app/user/my-detail', '/v1/swap-app/user/app-config']);
+const swapStationListPath = '/v1/swap-app/station/all-list';
+
+/** The base a path goes to. */
+export function baseFor(method: Method, path: string): string {
+  return versionServicePaths[method].has(path) ? AppConfig.versionApiBase : AppConfig.apiBase;
+}
+
+/** GET `path`; ends in exactly one of the callbacks and resolves once it has run. */
+export async function apiGet(
+  path: string,
+  success: ApiSuccess,
+  fail: ApiFail,
+  params?: ApiParams,
+  { withLoading = false }: { withLoading?: boolean } = {},
+): Promise<void> {
+  const result = await HttpManager.getInstance(baseFor('GET', path)).get(path, params, withLoading);
+  await settle('GET', path, result, success, fail);
+}
+
+/** POST `body` (a map sent as JSON, or a multipart form) to `path`; as `apiGet` otherwise. */
+export async function apiPost(path: string, success: ApiSuccess, fail: ApiFail, body?: PostBody): Promise<void> {
+  const result = await HttpManager.getInstance(baseFor('POST', path)).post(path, body);
+  await settle('POST', path, result, success, fail);
+}
+
+async function settle(method: Method, path: string, result: ResultData, success: ApiSuccess, fail: ApiFail): Promise<void> {
+  if (!result.isSuccess) {
+    if (result.code === 401 || result.code === 402) {
+      await endSession(result.code);
+      fail({ kind: 'session', code: result.code === 401 ? '401' : '402' });
+      return;
+    }
+    fail(result.data === undefined ? { kind: 'none' } : { kind: 'body', body: result.data });
+    return;
+  }
+  const model = ApiModel.tryFromJson(result.data);
+  if (!model) {
+    // A 200/201 that is no envelope cannot be trusted as a success.
+    LogUtil.w(`应答不是信封 = ${method} ${path}`);
+    fail({ kind: 'body', body: result.data });
+    platform().toaster.toast(tr('500'));
+    return;
+  }
+  if (model.success) {
+    if (method === 'GET' && path === swapStationListPath && Array.isArray(model.data) && model.data.length === 0) {
+      fail({ kind: 'message', message: model.errMessage });
+      return;
+    }
+    success(model.data);
+    return;
+  }
+  if (ownErrorPaths[method].has(path)) {
+    fail({ kind: 'envelope', model });
+    return;
+  }
+  fail({ kind: 'body', body: result.data });
+  platform().toaster.toast(errorText(method, path, model));
+}
+
+/** The toast of an envelope failure: the first rule that applies. */
+function errorText(method: Method, path: string, model: ApiModel): string {
+  if (model.errCode === 'UNKNOWN_ERROR' || model.errMessage === 'Unauthorized') return tr('500');
+  if (method === 'GET' && userRecordGetPaths.has(path)) return tr('用户信息获取失败');
+  if (zhCnService.services.has(model.errCode)) return tr(model.errCode);
+  const text = method === 'GET' ? model.errMessage : tr(model.errMessage);
+  // An empty message would be an empty toast.
+  return text === '' ? tr('500') : text;
+}
+
+async function endSession(code: 401 | 402): Promise<void> {
+  await LocalStore.instance.clear();
+  // Before the tab shell exists (during the start gate) there is no home to reset.
+  logics.peek(TabbarLogic)?.logoutSuccessNotify();
+  if (code === 402) CommonDialog.alertLoginExpired();
+}
