@@ -1,4 +1,74 @@
-/** The tab shell. */
-export function TabbarWidget() {
-  return <div className="tab-shell" data-testid="tab-shell" />;
+import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useAppLogic } from '../../core/use_logic';
+import { HomePage } from '../../home/home_page';
+import { MinePage, mineKey } from '../../mine/mine_page';
+import { tr } from '../../translations/i18n';
+import { TabbarLogic } from '../logic/tabbar_logic';
+import { shellServices } from '../logic/shell_services';
+import { HomeIcon, MineIcon, ScanIcon } from './tabbar_icons';
+import './tabbar_widget.css';
+
+const HOME = 0;
+const MINE = 2;
+
+function TabPage({ visible, name, children }: { visible: boolean; name: string; children?: ReactNode }) {
+  return (
+    <div className="tab-shell-page" data-tab={name} aria-hidden={!visible}>
+      {children}
+    </div>
+  );
 }
+
+function TabItem(props: { label: string; selected: boolean; icon: ReactNode; testId: string; onTap: () => void }) {
+  return (
+    <button type="button" role="tab" className="tab-bar-item" data-testid={props.testId} aria-selected={props.selected} onClick={props.onTap}>
+      <span className="tab-bar-icon">{props.icon}</span>
+      <span>{props.label}</span>
+    </button>
+  );
+}
+
+/**
+ * The tab shell: home and Mine side by side under the bar, the centre scan button between them.
+ * All three pages are built at once and stay mounted, so each keeps its state across switches.
+ */
+export const TabbarWidget = observer(function TabbarWidget() {
+  useAppLogic(TabbarLogic, () => new TabbarLogic());
+  const [index, setIndex] = useState(HOME);
+
+  const selectMine = () => {
+    mineKey.current?.didPopNext();
+    setIndex(MINE);
+  };
+
+  return (
+    <div className="tab-shell" data-testid="tab-shell">
+      <div className="tab-shell-body">
+        <TabPage visible={index === HOME} name="home">
+          <HomePage />
+        </TabPage>
+        <TabPage visible={index === 1} name="middle" />
+        <TabPage visible={index === MINE} name="mine">
+          <MinePage ref={mineKey} />
+        </TabPage>
+      </div>
+      <nav className="tab-bar" role="tablist">
+        <TabItem
+          testId="tab-home"
+          label={tr('首页')}
+          selected={index === HOME}
+          icon={<HomeIcon selected={index === HOME} />}
+          onTap={() => setIndex(HOME)}
+        />
+        <div className="tab-bar-gap" />
+        <TabItem testId="tab-mine" label={tr('我的')} selected={index === MINE} icon={<MineIcon selected={index === MINE} />} onTap={selectMine} />
+      </nav>
+      <div className="tab-scan">
+        <button type="button" className="tab-scan-button" data-testid="tab-scan" onClick={() => shellServices.startScan()}>
+          <ScanIcon />
+        </button>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,39 @@
+import { LogUtil } from '../../core/log_util';
+import { navigatorKey } from '../route/app_navigator';
+
+/**
+ * What the tab shell asks of the screens around it: the home screen and its checks, the car swap
+ * station list, the Mine page and the scanner. The shell's controller calls them only through
+ * here, so each line below is the one place to change when its screen lands.
+ */
+export const shellServices = {
+  /** The car swap station list's notice check (`CarReplaceListLogic.checkStationNote`). */
+  checkStationNote(): void {
+    LogUtil.d('station notice check: the car swap station list is not built yet');
+  },
+
+  /** The home checks' running-order check (`HomeCheckLogic.checkOrderState`). */
+  checkRunningOrder(): void {
+    LogUtil.d('running-order check: the home checks are not built yet');
+  },
+
+  /** Reloads the current business's home list (`HomeLogic.reloadHomeList`). */
+  reloadHomeList(): void {
+    LogUtil.d('home list reload: the home screen is not built yet');
+  },
+
+  /** Empties the home order banners and hides the charge bubble (`HomeLogic.deleteAllMarquee`). */
+  clearHomeBanners(): void {
+    LogUtil.d('home banners: the home screen is not built yet');
+  },
+
+  /** Refreshes the signed-in user's profile (`UserLogic.getUserData`). */
+  refreshMineProfile(): void {
+    LogUtil.d('profile refresh: the profile store is not built yet');
+  },
+
+  /** The centre button's scan flow (`ScanLogic.checkCameraPermission`); for now the scanner page. */
+  startScan(): void {
+    void navigatorKey.push('/scan');
+  },
+};

@@ -1,0 +1,90 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { logics } from '../../core/logic';
+import { UserLogic } from '../../mine/user_logic';
+import { OrderWebsocketManager } from '../../websocket_manager/order_websocket_manager';
+import { TabbarLogic } from '../logic/tabbar_logic';
+import { shellServices } from '../logic/shell_services';
+import { navigatorKey } from '../route/app_navigator';
+import { RouteContext } from '../route/route_context';
+import { TabbarWidget } from './tabbar_widget';
+
+function renderShell() {
+  const firstRoute = navigatorKey.entries[0];
+  if (firstRoute.kind !== 'page') throw new Error('the first route is a page');
+  return render(
+    <RouteContext.Provider value={firstRoute}>
+      <TabbarWidget />
+    </RouteContext.Provider>,
+  );
+}
+
+function tabPage(name: 'home' | 'middle' | 'mine'): HTMLElement {
+  return document.querySelector(`[data-tab="${name}"]`) as HTMLElement;
+}
+
+function visibleTab(): string | undefined {
+  return [...document.querySelectorAll<HTMLElement>('[data-tab]')].find((p) => p.getAttribute('aria-hidden') === 'false')?.dataset.tab;
+}
+
+beforeEach(() => {
+  vi.spyOn(OrderWebsocketManager.instance, 'contactSocket').mockResolvedValue(undefined);
+  navigatorKey.popUntilFirst();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  navigatorKey.popUntilFirst();
+});
+
+describe('TabbarWidget', () => {
+  it('builds all three pages at once and shows the home tab first', () => {
+    renderShell();
+    expect(screen.getByTestId('tab-shell')).toBeTruthy();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(screen.getByTestId('mine-page')).toBeTruthy();
+    expect(visibleTab()).toBe('home');
+    expect(screen.getByTestId('tab-home').getAttribute('aria-selected')).toBe('true');
+    expect(logics.peek(TabbarLogic)).toBeDefined();
+    // The Mine page keeps the profile store from the start.
+    expect(logics.peek(UserLogic)).toBeDefined();
+  });
+
+  it('switching tabs keeps both pages mounted and refreshes the profile on every Mine tap', () => {
+    const refresh = vi.spyOn(shellServices, 'refreshMineProfile');
+    renderShell();
+    const home = screen.getByTestId('home-page');
+    const mine = screen.getByTestId('mine-page');
+
+    fireEvent.click(screen.getByTestId('tab-mine'));
+    expect(visibleTab()).toBe('mine');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('tab-mine'));
+    expect(refresh).toHaveBeenCalledTimes(2);
+
+    fireEvent.click(screen.getByTestId('tab-home'));
+    expect(visibleTab()).toBe('home');
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('home-page')).toBe(home);
+    expect(screen.getByTestId('mine-page')).toBe(mine);
+    expect(tabPage('mine').contains(mine)).toBe(true);
+  });
+
+  it('the centre button starts the scan flow', () => {
+    renderShell();
+    fireEvent.click(screen.getByTestId('tab-scan'));
+    expect(navigatorKey.topPage.name).toBe('/scan');
+  });
+
+  it('a second build of the shell keeps the first controller', async () => {
+    const first = renderShell();
+    const logic = logics.peek(TabbarLogic);
+    first.unmount();
+    renderShell();
+    await act(async () => undefined);
+    expect(logics.peek(TabbarLogic)).toBe(logic);
+    expect(OrderWebsocketManager.instance.contactSocket).toHaveBeenCalledTimes(1);
+  });
+});
