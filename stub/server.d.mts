@@ -16,6 +16,8 @@ export interface Scenario {
   delayMs?: number;
   /** Never answers. */
   noAnswer?: boolean;
+  /** Closes the connection without any answer, as a lost network does. */
+  drop?: boolean;
   /** Sends the headers and then never finishes the body. */
   headersOnly?: boolean;
   /** Answers this many requests, then the normal answer returns. */
@@ -38,10 +40,13 @@ export interface Stub {
   close(): Promise<void>;
 }
 
+/** The back end's envelope; a failure also carries "err_code" and "err_message", which the app reads. */
 export function envelope(data: unknown, options?: { success?: boolean; code?: string; message?: string }): {
   success: boolean;
   code: string;
   message: string;
+  err_code?: string;
+  err_message?: string;
   data: unknown;
 };
 

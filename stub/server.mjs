@@ -30,7 +30,8 @@ const MIME = {
 
 /** The back end's envelope. */
 export function envelope(data, { success = true, code = '200', message = '' } = {}) {
-  return { success, code, message, data };
+  // The app reads a failure's code and message from "err_code" and "err_message".
+  return success ? { success, code, message, data } : { success, code, message, err_code: code, err_message: message, data };
 }
 
 /** Resolves `relative` inside `root`, or gives nothing when it would leave it. */
@@ -130,6 +131,10 @@ export async function startStub({ port = 0, staticDir, certDir = join(here, '..'
       }
       if (scenario.delayMs) await new Promise((r) => setTimeout(r, scenario.delayMs));
       if (scenario.noAnswer) return; // never answers; the client's time-out decides
+      if (scenario.drop) {
+        res.socket?.destroy(); // the connection ends without any answer
+        return;
+      }
       if (scenario.headersOnly) {
         res.writeHead(scenario.status ?? 200, { 'Content-Type': 'application/json' });
         res.write('{"success":');
