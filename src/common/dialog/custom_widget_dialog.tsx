@@ -12,8 +12,8 @@ export interface CustomWidgetDialogFields {
   leftActionBlock: () => void;
   /** Empty: one button only. */
   rightBtnTitle: string;
-  /** The right button does not close the dialog; its action does so when it should. */
-  rightActionBlock: () => void;
+  /** The right button does not close the dialog; its action gets `close` to do so when it should. */
+  rightActionBlock: (close: () => void) => void;
 }
 
 /** The alert frame with a rich body instead of a plain message. */
@@ -31,7 +31,7 @@ export function CustomWidgetDialog(props: CustomWidgetDialogFields & { close: ()
         leftTitle={props.leftBtnTitle}
         rightTitle={props.rightBtnTitle}
         onLeft={left}
-        onRight={props.rightActionBlock}
+        onRight={() => props.rightActionBlock(props.close)}
       />
     );
   return (

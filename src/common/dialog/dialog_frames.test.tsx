@@ -73,6 +73,22 @@ describe('MyCustomDialog', () => {
     expect(left).toHaveBeenCalledOnce();
   });
 
+  it('a right action that should close the dialog closes it itself', () => {
+    const close = vi.fn();
+    render(
+      <MyCustomDialog
+        title="t"
+        message="m"
+        leftBtnTitle="取消"
+        rightBtnTitle="确定"
+        rightActionBlock={(closeDialog) => closeDialog()}
+        close={close}
+      />,
+    );
+    fireEvent.click(screen.getByText('确定'));
+    expect(close).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['absent', undefined, false],
     ['empty', '', false],

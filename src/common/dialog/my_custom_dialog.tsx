@@ -16,8 +16,8 @@ export interface MyCustomDialogFields {
   leftActionBlock?: () => void;
   /** Absent or empty: one button only. */
   rightBtnTitle?: string;
-  /** The right button does not close the dialog; its action does so when it should. */
-  rightActionBlock?: () => void;
+  /** The right button does not close the dialog; its action gets `close` to do so when it should. */
+  rightActionBlock?: (close: () => void) => void;
 }
 
 function hasPicture(image: ReactNode): boolean {
@@ -30,7 +30,7 @@ export function MyCustomDialog(props: MyCustomDialogFields & { close: () => void
     props.close();
     props.leftActionBlock?.();
   };
-  const right = () => props.rightActionBlock?.();
+  const right = () => props.rightActionBlock?.(props.close);
   let buttons: ReactNode;
   if (props.rightBtnTitle) {
     buttons = props.leftBtnTitle ? (

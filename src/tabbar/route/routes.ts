@@ -17,7 +17,7 @@ const routeLoaders: Record<string, () => Promise<PageModule>> = {
   '/login': placeholder,
   '/register': placeholder,
   '/findPwd': placeholder,
-  '/protocolPage': placeholder,
+  '/protocolPage': () => import('../../login/protocol_page'),
   '/derate': placeholder,
   '/abouts': placeholder,
   '/userInfo': placeholder,

@@ -1,0 +1,34 @@
+import { Global, type BusinessType } from '../../core/global';
+import { logics } from '../../core/logic';
+import { LogUtil } from '../../core/log_util';
+import { OrderWebsocketManager } from '../../websocket_manager/order_websocket_manager';
+import { businessSwitchServices } from './business_switch_services';
+import { StartLogic } from './start_logic';
+
+/**
+ * Moves the app to another business: the home screen's value first (so it rebuilds at once), the
+ * app-wide value and the store, the order channel's path, then the new business's order state.
+ */
+export async function switchBusiness(type: BusinessType): Promise<void> {
+  logics.peek(StartLogic)?.setBusinessType(type);
+  await Global.setBusinessType(type);
+  await OrderWebsocketManager.instance.switchSocket();
+  businessSwitchServices.clearHomeBanners();
+  await businessSwitchServices.checkRunningOrder();
+}
+
+/**
+ * A tile of the business dialog was tapped. The dialog closes first; the business in use is
+ * kept as it is; another one is switched to and then `onSwitched` runs, also when a step of the
+ * switch failed, so that no caller (the start gate above all) is left waiting.
+ */
+export async function chooseBusiness(type: BusinessType, closeDialog: () => void, onSwitched: () => void): Promise<void> {
+  closeDialog();
+  if (type === Global.businessType) return;
+  try {
+    await switchBusiness(type);
+  } catch (error) {
+    LogUtil.w(`business switch to ${type}: ${String(error)}`);
+  }
+  onSwitched();
+}

@@ -1,0 +1,129 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { LocalStore } from '../../common/local_store';
+import { Global, isBusinessType, type BusinessType } from '../../core/global';
+import { Logic } from '../../core/logic';
+import { LogUtil } from '../../core/log_util';
+import { Api } from '../../net_work/api';
+import { platform } from '../../platform';
+import { navigatorKey } from '../route/app_navigator';
+
+export const BUSINESS_KEY = 'selectBusinessType';
+export const CONSENT_KEY = 'userAgreenPorotolSatet';
+export const CONSENT_GIVEN = 'agree';
+
+export type ConsentAnswer = 'agree' | 'exit';
+
+export interface AgreementLinks {
+  openPrivacyAgreement(): void;
+  openUserAgreement(): void;
+}
+
+/** The start gate's two questions, drawn by the view. */
+export interface StartGateDialogs {
+  /** Asks for consent to the agreements; undefined when the dialog was closed without an answer. */
+  consent(links: AgreementLinks): Promise<ConsentAnswer | undefined>;
+  /**
+   * Asks for the business; resolves with the tapped one when the dialog closes (undefined when it
+   * was closed without a choice). `onSwitched` runs once the switch is done.
+   */
+  business(onSwitched: () => void): Promise<BusinessType | undefined>;
+}
+
+async function readStored(key: string): Promise<unknown> {
+  try {
+    return await LocalStore.instance.getStorage(key);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The start gate's controller, kept for the whole run: shows the splash until the agreements are
+ * accepted and a business is chosen, asking for what is missing, then the tab shell.
+ */
+export class StartLogic extends Logic {
+  /** 0: the splash; 1: the tab shell. Never goes back to 0. */
+  step = 0;
+  /** The business the home screen shows; "" until one is known. */
+  businessType: BusinessType | '' = '';
+
+  constructor(private readonly dialogs: StartGateDialogs) {
+    super();
+    makeObservable(this, { step: observable, businessType: observable, handleNext: action, setBusinessType: action });
+  }
+
+  override onReady(): void {
+    void this.checkBefore();
+  }
+
+  /** Reads what the gate needs from the store and asks for what is missing. */
+  async checkBefore(): Promise<void> {
+    const stored = await readStored(BUSINESS_KEY);
+    const agreed = (await readStored(CONSENT_KEY)) === CONSENT_GIVEN;
+    if (this.disposed) return;
+    // A value that names no business counts as none, so the user is asked again.
+    const business = isBusinessType(stored) ? stored : undefined;
+    if (!business) {
+      if (agreed) void this.alertBusinessDialog();
+      else void this.alertPorotolDialog(true);
+      return;
+    }
+    this.setBusinessType(business);
+    runInAction(() => {
+      Global.businessType = business;
+    });
+    if (agreed) this.handleNext();
+    else void this.alertPorotolDialog(false);
+  }
+
+  handleNext(): void {
+    this.step = 1;
+  }
+
+  setBusinessType(type: BusinessType): void {
+    this.businessType = type;
+  }
+
+  /** The consent dialog; after "同意" the business dialog when `thenAskBusiness`, else the tab shell. */
+  async alertPorotolDialog(thenAskBusiness: boolean): Promise<void> {
+    const agreement = Global.agreement;
+    const answer = await this.dialogs.consent({
+      openPrivacyAgreement: () => this.openAgreement(agreement.privacyAgreementCode),
+      openUserAgreement: () => this.openAgreement(agreement.userAgreementCode),
+    });
+    if (this.disposed) return;
+    if (answer === 'exit') {
+      platform().appExit.exit();
+      return;
+    }
+    if (answer === undefined) {
+      // Something else emptied the stack (a session end, say); the gate still needs its answer.
+      if (this.step === 0) void this.alertPorotolDialog(thenAskBusiness);
+      return;
+    }
+    LocalStore.instance.setStorage(CONSENT_KEY, CONSENT_GIVEN).catch(() => LogUtil.w('consent not stored'));
+    if (thenAskBusiness) void this.alertBusinessDialog();
+    else this.handleNext();
+  }
+
+  /** The business dialog, which the gate cannot be passed without. */
+  async alertBusinessDialog(): Promise<void> {
+    const chosen = await this.dialogs.business(() => this.handleNext());
+    if (this.disposed) return;
+    if (chosen === undefined && this.step === 0) void this.alertBusinessDialog();
+  }
+
+  /** Shows an agreement in the viewer, above the consent dialog; nothing opens without content. */
+  openAgreement(agreementCode: string): void {
+    void Api.getUserPorotol(
+      (data) => {
+        if (this.disposed || typeof data !== 'object' || data === null) return;
+        const { agreement_name: title, content } = data as Record<string, unknown>;
+        if (typeof content !== 'string') return;
+        void navigatorKey.push('/protocolPage', { title: typeof title === 'string' ? title : '', htmlStr: content });
+      },
+      () => undefined,
+      { app_code: Global.agreement.appCode, agreement_code: agreementCode },
+    );
+  }
+}

@@ -1,0 +1,48 @@
+import { showCustomWidgetDialog } from '../common/dialog/custom_widget_dialog';
+import { tr } from '../translations/i18n';
+import { showBusinessDialog } from './business_dialog';
+import type { AgreementLinks, ConsentAnswer, StartGateDialogs } from './logic/start_logic';
+import './start_gate.css';
+
+function ConsentText({ links }: { links: AgreementLinks }) {
+  return (
+    <span className="consent-text" data-testid="consent-text">
+      {tr('尊敬的用户，在您使用前，请您认真阅读并同意')}
+      <a className="consent-link" role="link" data-testid="privacy-link" onClick={links.openPrivacyAgreement}>
+        {tr('《隐私协议》')}
+      </a>
+      {tr('和')}
+      <a className="consent-link" role="link" data-testid="user-agreement-link" onClick={links.openUserAgreement}>
+        {tr('《QUARN用户协议》')}
+      </a>
+      {tr('以了解我们的服务内容和我们再收集和使用您相关个人信息时的处理规则')}
+    </span>
+  );
+}
+
+/** The start gate's dialogs; neither can be left by a tap outside or the back action. */
+export const startGateDialogs: StartGateDialogs = {
+  async consent(links) {
+    let answer: ConsentAnswer | undefined;
+    await showCustomWidgetDialog(
+      {
+        title: tr('用户协议和隐私协议'),
+        content: <ConsentText links={links} />,
+        leftBtnTitle: tr('退出应用'),
+        leftActionBlock: () => {
+          answer = 'exit';
+        },
+        rightBtnTitle: tr('同意'),
+        rightActionBlock: (close) => {
+          answer = 'agree';
+          close();
+        },
+      },
+      { name: 'consent', closedByMask: false, closedByBack: false },
+    );
+    return answer;
+  },
+  business(onSwitched) {
+    return showBusinessDialog(onSwitched, { dismissible: false });
+  },
+};
