@@ -18,6 +18,7 @@ import { browserLauncher, fakeLauncher, type Launcher } from './launcher';
 import { browserPermissions, fakePermissions, type Permissions } from './permissions';
 import { browserFileDownloader, fakeFileDownloader, type FileDownloader } from './file_download';
 import { browserPackageInstaller, fakePackageInstaller, type PackageInstaller } from './package_installer';
+import { browserWebViews, fakeWebViews, type WebViews } from './web_view';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -36,6 +37,7 @@ export interface Platform {
   permissions: Permissions;
   fileDownloader: FileDownloader;
   packageInstaller: PackageInstaller;
+  webViews: WebViews;
 }
 
 export function browserPlatform(): Platform {
@@ -56,6 +58,7 @@ export function browserPlatform(): Platform {
     permissions: browserPermissions,
     fileDownloader: browserFileDownloader(),
     packageInstaller: browserPackageInstaller,
+    webViews: browserWebViews(),
   };
 }
 
@@ -78,6 +81,7 @@ export function fakePlatform() {
     permissions: fakePermissions(),
     fileDownloader: fakeFileDownloader(),
     packageInstaller: fakePackageInstaller(),
+    webViews: fakeWebViews(),
   } satisfies Platform;
 }
 
