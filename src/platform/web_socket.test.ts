@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -43,6 +44,25 @@ async function silentServer() {
   return `ws://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 }
 
+/** Completes the opening handshake, then ignores everything, the closing handshake too. */
+async function deafServer() {
+  const held: Socket[] = [];
+  const server: Server = createServer((s) => {
+    held.push(s);
+    s.once('data', (request) => {
+      const key = /sec-websocket-key: *(\S+)/i.exec(request.toString())?.[1] ?? '';
+      const accept = createHash('sha1').update(key + '258EAFA5-E914-47DA-95CA-C5AB0DC85B11').digest('base64');
+      s.write(`HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Accept: ${accept}\r\n\r\n`);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  cleanups.push(() => {
+    held.forEach((s) => s.destroy());
+    return new Promise((r) => server.close(() => r(undefined)));
+  });
+  return `ws://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+}
+
 describe('browser WebSocket client', () => {
   it('opens, sends and receives text, and closes with its end reported', async () => {
     const url = await echoServer();
@@ -65,6 +85,16 @@ describe('browser WebSocket client', () => {
     expect(events[0]).toBe('error');
     expect(events).not.toContain('open');
   });
+
+  it('a close that the server never answers still completes within a few seconds', async () => {
+    const url = await deafServer();
+    const { events, handlers } = recorder();
+    const connection = client.connect(url, handlers, { connectTimeoutMs: 10_000 });
+    await vi.waitFor(() => expect(events).toEqual(['open']));
+    const started = Date.now();
+    await connection.close();
+    expect(Date.now() - started).toBeLessThan(4000);
+  }, 10_000);
 
   it('a bad address throws at once', () => {
     expect(() => client.connect('not a url', recorder().handlers, { connectTimeoutMs: 1000 })).toThrow();

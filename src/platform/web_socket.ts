@@ -28,6 +28,9 @@ export interface WebSocketClient {
 
 type SocketClass = new (url: string) => WebSocket;
 
+/** A server that never answers the closing handshake must not hold up the next connect. */
+const CLOSE_WAIT_MS = 3000;
+
 /**
  * Browser form. The browser sets the Origin header itself and answers the server's pings; a page
  * can neither add headers nor send pings of its own.
@@ -63,7 +66,9 @@ export function browserWebSocketClient(Socket: SocketClass = WebSocket): WebSock
         close() {
           clearTimeout(timer);
           if (socket.readyState !== socket.CLOSED) socket.close(1000);
-          return closed;
+          let bound: ReturnType<typeof setTimeout> | undefined;
+          const waited = new Promise<void>((resolve) => (bound = setTimeout(resolve, CLOSE_WAIT_MS)));
+          return Promise.race([closed, waited]).finally(() => clearTimeout(bound));
         },
       };
     },
