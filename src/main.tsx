@@ -8,6 +8,8 @@ import { navigatorKey } from './tabbar/route/app_navigator';
 import { singlePageManager } from './tabbar/navigator_observer/app_page_manager';
 import { LocalStore } from './common/local_store';
 import { OrderWebsocketManager } from './websocket_manager/order_websocket_manager';
+import { setLanguage } from './core/locale';
+import { i18n } from './translations/i18n';
 
 async function main(): Promise<void> {
   installPlatform(browserPlatform());
@@ -19,6 +21,8 @@ async function main(): Promise<void> {
         pages: singlePageManager,
         store: LocalStore.instance,
         websocket: OrderWebsocketManager.instance,
+        i18n,
+        setLanguage,
       },
     });
   }

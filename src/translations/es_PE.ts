@@ -415,7 +415,7 @@ const _moreScreens: Record<string, string> = {
   '可在“首页顶部标题”或“我的--设置”中切换选择业务': 'Puede cambiar de servicio desde el título superior de “Inicio” o en “Mi cuenta -- Ajustes”',
   '汽车换电': 'Cambio de batería de auto',
   '汽车充电': 'Carga de auto',
-  '低速车': 'Cambio para vehículos de baja velocidad',
+  '低速车': 'Cambio para motos',
   '运营管理': 'Gestión operativa',
   '用户信息获取失败': 'No se pudo obtener la información del usuario',
   '暂无数据': 'Sin datos',
