@@ -14,7 +14,7 @@ const routeLoaders: Record<string, () => Promise<PageModule>> = {
   '/choseCity': placeholder,
   '/setting': placeholder,
   '/scan': placeholder,
-  '/login': placeholder,
+  '/login': () => import('../../login/new_login_page'),
   '/register': placeholder,
   '/findPwd': placeholder,
   '/protocolPage': () => import('../../login/protocol_page'),

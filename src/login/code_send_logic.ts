@@ -1,0 +1,73 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Logic } from '../core/logic';
+
+export const SEND_LABEL = '获取验证码';
+const COUNTDOWN_SECONDS = 60;
+
+/**
+ * What every controller that asks for an SMS or e-mail code shares: the typed account and
+ * code, and the 60 s countdown on the send button after a code was sent.
+ */
+export abstract class CodeSendLogic extends Logic {
+  account = '';
+  code = '';
+  /** Seconds left before a new code may be asked for. */
+  countdown = 0;
+  timer: ReturnType<typeof setInterval> | undefined;
+  canSend = true;
+  /** The send button's text: "获取验证码", or the seconds left followed by "s". */
+  label = SEND_LABEL;
+  /** "send_type" of the captcha and code requests. */
+  abstract readonly sendType: number;
+  /** A code request is on its way: another confirm of the captcha waits for its answer. */
+  protected requesting = false;
+
+  constructor() {
+    super();
+    makeObservable<CodeSendLogic, 'tick'>(this, {
+      account: observable,
+      code: observable,
+      countdown: observable,
+      label: observable,
+      setAccount: action,
+      setCode: action,
+      tick: action,
+    });
+  }
+
+  setAccount(value: string): void {
+    this.account = value;
+  }
+
+  setCode(value: string): void {
+    this.code = value;
+  }
+
+  /** Starts (or restarts) the countdown: 59s one second from now, the send label back at 60 s. */
+  countDown(): void {
+    this.stopTimer();
+    let ticks = 0;
+    this.timer = setInterval(() => this.tick(++ticks), 1000);
+  }
+
+  override onClose(): void {
+    this.stopTimer();
+  }
+
+  private tick(n: number): void {
+    this.countdown = COUNTDOWN_SECONDS - n;
+    if (this.countdown > 0) {
+      this.canSend = false;
+      this.label = `${this.countdown}s`;
+    } else {
+      this.canSend = true;
+      this.label = SEND_LABEL;
+      this.stopTimer();
+    }
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}

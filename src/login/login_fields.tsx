@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../translations/i18n';
+import type { CodeSendLogic } from './code_send_logic';
+
+const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+
+/** One borderless input row of a sign-in form, with room for a control at either end. */
+export function FieldRow(props: { leading?: ReactNode; trailing?: ReactNode; children: ReactNode }) {
+  return (
+    <div className="login-field-row">
+      {props.leading}
+      <div className="login-field-input">{props.children}</div>
+      {props.trailing}
+    </div>
+  );
+}
+
+/** The phone field: digits only. */
+export const PhoneInput = observer(function PhoneInput({ logic }: { logic: CodeSendLogic }) {
+  return (
+    <input
+      data-testid="phone-input"
+      type="text"
+      inputMode="tel"
+      autoComplete="tel-national"
+      placeholder={tr('请输入手机号')}
+      value={logic.account}
+      onChange={(e) => logic.setAccount(digitsOnly(e.target.value))}
+    />
+  );
+});
+
+/** The code field (at most 6 digits) and its send button, which reads the countdown. */
+export const CodeFieldRow = observer(function CodeFieldRow({ logic, onSend }: { logic: CodeSendLogic; onSend: () => void }) {
+  return (
+    <FieldRow
+      trailing={
+        <button type="button" className="send-code-button" data-testid="send-code" onClick={onSend}>
+          {tr(logic.label)}
+        </button>
+      }
+    >
+      <input
+        data-testid="code-input"
+        type="text"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        maxLength={6}
+        placeholder={tr('请输入验证码')}
+        value={logic.code}
+        onChange={(e) => logic.setCode(digitsOnly(e.target.value).slice(0, 6))}
+      />
+    </FieldRow>
+  );
+});

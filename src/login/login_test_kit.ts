@@ -1,0 +1,72 @@
+// Helpers for the sign-in tests: capture the back-end operations a controller calls and answer
+// them by hand, and read what the user was shown.
+import { vi } from 'vitest';
+import { Api } from '../net_work/api';
+import { LogManager } from '../core/log_util';
+import { ApiModel } from '../net_work/api_model';
+import type { ApiFailure } from '../net_work/request_road';
+import { fakes } from '../platform';
+import { navigatorKey, type ModalEntry } from '../tabbar/route/app_navigator';
+
+export interface ApiCall {
+  params: Record<string, unknown> | undefined;
+  succeed(data?: unknown): void;
+  fail(failure: ApiFailure): void;
+}
+
+type Operation = {
+  [K in keyof typeof Api]: (typeof Api)[K] extends (success: never, fail: never, ...rest: never[]) => unknown ? K : never;
+}[keyof typeof Api];
+
+/** Replaces one operation by a recorder; each call waits until the test answers it. */
+export function captureApi(name: Operation): ApiCall[] {
+  const calls: ApiCall[] = [];
+  const record = (success: (data: unknown) => void, fail: (failure: ApiFailure) => void, params?: Record<string, unknown>) => {
+    calls.push({ params, succeed: (data = {}) => success(data), fail });
+    return Promise.resolve();
+  };
+  vi.spyOn(Api, name).mockImplementation(record as never);
+  return calls;
+}
+
+/** An envelope failure as the captcha path receives it. */
+export function refused(errCode: string, errMessage = ''): ApiFailure {
+  return { kind: 'envelope', model: new ApiModel(false, errCode, errMessage) };
+}
+
+export function toasts(): string[] {
+  return fakes().toaster.toasts;
+}
+
+export function loadingShown(): boolean {
+  return fakes().toaster.loading;
+}
+
+/** The open modal entries of the navigator with a given name. */
+export function openModals(name: string): ModalEntry[] {
+  return navigatorKey.entries.filter((e): e is ModalEntry => e.kind === 'modal' && e.name === name);
+}
+
+export function pageNames(): string[] {
+  return navigatorKey.entries.filter((e) => e.kind === 'page').map((e) => (e.kind === 'page' ? e.name : ''));
+}
+
+/** Lets pending promise callbacks (a store write, a registry's ready hook) run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** Back to the first route only, so each test starts on an empty stack. */
+export function resetNavigator(): void {
+  navigatorKey.popUntilFirst();
+}
+
+/** Everything written to the log or the console from now on, as one text. */
+export function captureLogs(): () => string {
+  LogManager.init();
+  const printed: unknown[][] = [];
+  for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(args));
+  }
+  return () => [...LogManager.logs, ...printed.map((args) => args.map(String).join(' '))].join('\n');
+}

@@ -1,0 +1,71 @@
+import { action, makeObservable, observable } from 'mobx';
+import { LocalStore } from '../common/local_store';
+import { Global } from '../core/global';
+import { logics, Logic } from '../core/logic';
+import { Api } from '../net_work/api';
+import { navigatorKey } from '../tabbar/route/app_navigator';
+
+const AGREEMENT_FLAG = 'agreementFlag';
+
+/**
+ * The consent to the user and privacy agreements, given with the tick under the sign-in and
+ * registration forms. One instance serves both pages for the whole run; the tick is stored.
+ */
+export class ProtocolLogic extends Logic {
+  /** 1 while the box is ticked, 0 while it is not. */
+  agreed = 0;
+  /** A tap came before the stored tick was read; the tap wins. */
+  private touched = false;
+
+  constructor() {
+    super();
+    makeObservable<ProtocolLogic, 'restore'>(this, { agreed: observable, toggle: action, restore: action });
+  }
+
+  static obtain(): ProtocolLogic {
+    return logics.maybeFind(ProtocolLogic) ?? logics.put(new ProtocolLogic());
+  }
+
+  override onReady(): void {
+    void LocalStore.instance.getStorage(AGREEMENT_FLAG).then(
+      (stored) => this.restore(stored),
+      () => undefined,
+    );
+  }
+
+  toggle(): void {
+    this.touched = true;
+    this.agreed = this.agreed === 0 ? 1 : 0;
+    void LocalStore.instance.setStorage(AGREEMENT_FLAG, { flag: this.agreed }).catch(() => undefined);
+  }
+
+  /** Opens the privacy agreement. */
+  getProtocol(): void {
+    this.openAgreement(Global.agreement.privacyAgreementCode);
+  }
+
+  openUserAgreement(): void {
+    this.openAgreement(Global.agreement.userAgreementCode);
+  }
+
+  /** Asks the back end for an agreement and shows it in the viewer; nothing opens without content. */
+  openAgreement(agreementCode: string): void {
+    Api.getUserPorotol(
+      (data) => {
+        if (typeof data !== 'object' || data === null) return;
+        const { agreement_name: title, content } = data as Record<string, unknown>;
+        if (typeof content !== 'string') return;
+        void navigatorKey.push('/protocolPage', { title: typeof title === 'string' ? title : '', htmlStr: content });
+      },
+      () => undefined,
+      { app_code: Global.agreement.appCode, agreement_code: agreementCode },
+    );
+  }
+
+  private restore(stored: unknown): void {
+    if (this.touched || this.disposed) return;
+    if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return;
+    const flag = (stored as Record<string, unknown>).flag;
+    if (typeof flag === 'number' && Number.isInteger(flag)) this.agreed = flag;
+  }
+}

@@ -1,0 +1,162 @@
+import { action, makeObservable, observable } from 'mobx';
+import { showMyCustomDialog } from '../common/dialog/my_custom_dialog';
+import { logics, Logic } from '../core/logic';
+import { Api } from '../net_work/api';
+import type { ApiFailure } from '../net_work/request_road';
+import { platform } from '../platform';
+import { navigatorKey, type NavEntry } from '../tabbar/route/app_navigator';
+import { tr } from '../translations/i18n';
+import { zhCnService } from '../translations/zh_CN_service';
+import { accountType, toastKey } from './login_util';
+import { chosenAreaCode } from './regio_code_logic';
+import { renderVerImageDialog } from './ver_image_dialog';
+
+/** The back end's answer for a sign-in code asked for an account that does not exist. */
+const UNKNOWN_ACCOUNT = '170021';
+const SIGN_IN = 1;
+const MIN_ANSWER_LENGTH = 4;
+
+/**
+ * The image captcha in front of every SMS or e-mail code request: asks the back end for an
+ * image for an account and a send type, shows it, and hands the user's answer to the caller,
+ * which sends its code request with it and closes the dialog when that succeeds.
+ */
+export class VerImageLogic extends Logic {
+  /** The current image as plain Base64; "" while none has arrived. */
+  image = '';
+
+  /** Counts the captcha sessions, so a late image of an earlier one is dropped. */
+  private generation = 0;
+  private fetching = false;
+  private refreshing = false;
+  private dialog: NavEntry | undefined;
+
+  constructor() {
+    super();
+    makeObservable<VerImageLogic, 'setImage'>(this, { image: observable, setImage: action });
+  }
+
+  /** The registered instance, made on demand by any code button that needs one. */
+  static obtain(): VerImageLogic {
+    return logics.maybeFind(VerImageLogic) ?? logics.put(new VerImageLogic());
+  }
+
+  get isDialogOpen(): boolean {
+    return this.dialog !== undefined && navigatorKey.isOpen(this.dialog);
+  }
+
+  /** Asks for a captcha for `account` and opens the dialog; a tap while one is coming or shown does nothing. */
+  showVerImageDialog(account: string, sendType: number, onConfirm: (answer: string) => void): void {
+    if (this.fetching || this.isDialogOpen) return;
+    const generation = ++this.generation;
+    this.setImage('');
+    if (!this.hasAreaCodeFor(account)) return;
+    this.fetching = true;
+    Api.new_captchaImage(
+      (data) => {
+        this.fetching = false;
+        if (this.disposed || generation !== this.generation) return;
+        this.openDialog(account, sendType, onConfirm);
+        this.setImage(imageText(data));
+      },
+      (failure) => {
+        this.fetching = false;
+        if (this.disposed || generation !== this.generation) return;
+        this.handleError(failure, sendType);
+      },
+      { account, account_type: accountType(account), send_type: sendType },
+    );
+  }
+
+  /** A new image for the open dialog; the old one stays until it arrives. */
+  refreshCaptcha(account: string, sendType: number): void {
+    if (this.refreshing) return;
+    if (!this.hasAreaCodeFor(account)) return;
+    const generation = this.generation;
+    this.refreshing = true;
+    Api.new_captchaImage(
+      (data) => {
+        this.refreshing = false;
+        if (this.disposed || generation !== this.generation) return;
+        this.setImage(imageText(data));
+      },
+      (failure) => {
+        this.refreshing = false;
+        if (this.disposed || generation !== this.generation) return;
+        this.handleError(failure, sendType);
+      },
+      { account, account_type: accountType(account), send_type: sendType },
+    );
+  }
+
+  /** The answer check of "确定"; a valid answer goes to the caller and the dialog stays open. */
+  checkAnswer(answer: string, onConfirm: (answer: string) => void): void {
+    if (answer === '') toastKey('请输入图文验证码');
+    else if (answer.length < MIN_ANSWER_LENGTH) toastKey('验证码错误');
+    else onConfirm(answer);
+  }
+
+  /** Closes the dialog after the caller's code request succeeded (nothing when it is gone already). */
+  closeDialog(): void {
+    const dialog = this.dialog;
+    this.dialog = undefined;
+    if (dialog && navigatorKey.isOpen(dialog)) navigatorKey.close(dialog);
+  }
+
+  /** Shows why the back end refused a captcha; transport failures were shown by the request road. */
+  handleError(failure: ApiFailure, sendType: number): void {
+    if (failure.kind !== 'envelope') return;
+    const { errCode, errMessage } = failure.model;
+    if (errCode === UNKNOWN_ACCOUNT && sendType === SIGN_IN) {
+      offerRegistration();
+      return;
+    }
+    const text = zhCnService.services.has(errCode) ? tr(errCode) : tr(errMessage);
+    // A refusal without a message would be an empty toast.
+    platform().toaster.toast(text === '' ? tr('500') : text);
+  }
+
+  private hasAreaCodeFor(account: string): boolean {
+    if (account.includes('@') || chosenAreaCode() !== '') return true;
+    toastKey('请选择国家/地区');
+    return false;
+  }
+
+  private openDialog(account: string, sendType: number, onConfirm: (answer: string) => void): void {
+    const closed = navigatorKey.showModal((close) => renderVerImageDialog({ logic: this, account, sendType, onConfirm, close }), {
+      name: 'verImageDialog',
+      closedByMask: false,
+    });
+    const entry = navigatorKey.top;
+    this.dialog = entry;
+    void closed.then(() => {
+      if (this.dialog === entry) this.dialog = undefined;
+    });
+  }
+
+  private setImage(image: string): void {
+    this.image = image;
+  }
+}
+
+/** Anything but a text will not decode, so the dialog shows its empty frame rather than spin forever. */
+function imageText(data: unknown): string {
+  return typeof data === 'string' ? data : '-';
+}
+
+/** Sign-in for an account the back end does not know: offer the registration page. */
+function offerRegistration(): void {
+  void showMyCustomDialog(
+    {
+      title: tr('温馨提示'),
+      message: '账号不存在，是否前往未注册？',
+      leftBtnTitle: '取消',
+      rightBtnTitle: '去注册',
+      rightActionBlock: (close) => {
+        close();
+        void navigatorKey.push('/register');
+      },
+    },
+    { name: 'registerPrompt', closedByMask: false },
+  );
+}
