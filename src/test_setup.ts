@@ -2,9 +2,11 @@ import { beforeEach } from 'vitest';
 import { LocalStore } from './common/local_store';
 import { logics } from './core/logic';
 import { fakePlatform, installPlatform } from './platform';
+import { OrderWebsocketManager } from './websocket_manager/order_websocket_manager';
 
 beforeEach(() => {
   installPlatform(fakePlatform());
   LocalStore.reset();
   logics.reset();
+  OrderWebsocketManager.reset();
 });
