@@ -1,14 +1,16 @@
 /**
- * The default headers of the shared HTTP client, one set for the whole run.
- * "X-Requested-ID" is six random digits and the start time, fixed for the process.
+ * The default headers of the shared HTTP client, one map for the whole run, changed only through
+ * `Api.setHttpHeader`. "Content-Type" never lives here: each request sets its own.
  */
-function requestId(): string {
+
+/** The request identity: six random digits and the start time in milliseconds, fixed for the process. */
+function getUUid(): string {
   const digits = Array.from({ length: 6 }, () => Math.floor(Math.random() * 10)).join('');
   return `${digits}${Date.now()}`;
 }
 
 export const httpHeaders: Record<string, string> = {
   Accept: 'application/json,*/*',
-  'X-Requested-ID': requestId(),
+  'X-Requested-ID': getUUid(),
   'X-User-Token': '',
 };
