@@ -66,4 +66,34 @@ describe('TaskQueueManager', () => {
     TaskQueueManager.enqueue(step('C'));
     expect(ran).toEqual(['A', 'C']);
   });
+
+  describe('a step that ends through `done`', () => {
+    it('moves the queue on once, however often it calls', () => {
+      let endA: () => void = () => undefined;
+      TaskQueueManager.enqueue((done) => {
+        ran.push('A');
+        endA = done;
+      });
+      TaskQueueManager.enqueue(step('B'));
+      TaskQueueManager.enqueue(step('C'));
+      endA();
+      endA();
+      expect(ran).toEqual(['A', 'B']);
+    });
+
+    it('of a cleared chain, ending late, does not start the next chain out of turn', () => {
+      let endOld: () => void = () => undefined;
+      TaskQueueManager.enqueue((done) => {
+        ran.push('old');
+        endOld = done;
+      });
+      TaskQueueManager.clear();
+      TaskQueueManager.enqueue(step('N1'));
+      TaskQueueManager.enqueue(step('N2'));
+      endOld();
+      expect(ran).toEqual(['old', 'N1']);
+      TaskQueueManager.dequeue(); // N1 ends
+      expect(ran).toEqual(['old', 'N1', 'N2']);
+    });
+  });
 });

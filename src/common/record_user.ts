@@ -1,0 +1,103 @@
+import { Api } from '../net_work/api';
+import { platform } from '../platform';
+import { LocalStore } from './local_store';
+import { TaskQueueManager, type Step } from './task_queue_manager';
+import { UPDATE_INFO_KEY, UpdateOffer } from './update/update_offer';
+
+const APP_ID = '2';
+const ADD_USER = '/v1/devops/version/addUser';
+
+/** A queue step: `body` runs after a first wait, and the queue moves on however it ends. */
+function step(body: () => Promise<void>): Step {
+  return (done) => {
+    void (async () => {
+      try {
+        await Promise.resolve();
+        await body();
+      } finally {
+        done();
+      }
+    })();
+  };
+}
+
+/**
+ * The version record: reports the installed version and the device to the version service,
+ * asks for a newer version and hands an offer to its caller.
+ */
+export class RecordUser {
+  private static _installedVersion: string | undefined;
+  private static _offeredVersion: string | undefined;
+  private static _deviceId: string | undefined;
+  private static _savedUpdateInfo: Record<string, unknown> | undefined;
+
+  /** Runs the six steps on the step queue; `onUpdate` gets an offer the user is to see. */
+  static recordAndUpload(onUpdate: (offer: UpdateOffer) => void): void {
+    TaskQueueManager.clear();
+    TaskQueueManager.enqueue(
+      step(async () => {
+        this._installedVersion = platform().device.appVersion();
+      }),
+    );
+    TaskQueueManager.enqueue(
+      step(async () => {
+        this._deviceId = platform().device.deviceId();
+      }),
+    );
+    TaskQueueManager.enqueue(step(() => this._addUser(this._installedVersion, '1')));
+    TaskQueueManager.enqueue(
+      step(async () => {
+        const saved = await LocalStore.instance.getStorage(UPDATE_INFO_KEY);
+        if (typeof saved === 'object' && saved !== null && !Array.isArray(saved)) {
+          this._savedUpdateInfo = saved as Record<string, unknown>;
+        }
+      }),
+    );
+    TaskQueueManager.enqueue(
+      step(() =>
+        Api.getUpdateVersion(
+          (data) => this._decide(UpdateOffer.fromJson(data), onUpdate),
+          () => undefined,
+          { app_id: APP_ID, version: this._installedVersion ?? '' },
+        ),
+      ),
+    );
+    TaskQueueManager.enqueue(
+      step(() => {
+        this._offeredVersion ??= this._installedVersion;
+        return this._addUser(this._offeredVersion, '2');
+      }),
+    );
+  }
+
+  private static _addUser(version: string | undefined, flag: '1' | '2'): Promise<void> {
+    return Api._apiPost(ADD_USER, () => undefined, () => undefined, {
+      app_id: APP_ID,
+      version: version ?? '',
+      device_id: this._deviceId ?? '',
+      flag,
+    });
+  }
+
+  /** Type "1" is always offered, type "2" at every start, others once per version the user answered. */
+  private static _decide(offer: UpdateOffer, onUpdate: (offer: UpdateOffer) => void): void {
+    if (offer.updateType === '0') {
+      void LocalStore.instance.setStorage(UPDATE_INFO_KEY, { version: offer.version ?? '', updateType: '0' });
+      return;
+    }
+    this._offeredVersion = offer.version;
+    if (offer.updateType !== '1') {
+      const saved = this._savedUpdateInfo;
+      if (saved && saved.version === offer.version && offer.updateType !== '2') return;
+    }
+    onUpdate(offer);
+  }
+
+  /** Forgets what the record holds; for tests. */
+  static reset(): void {
+    this._installedVersion = undefined;
+    this._offeredVersion = undefined;
+    this._deviceId = undefined;
+    this._savedUpdateInfo = undefined;
+  }
+}

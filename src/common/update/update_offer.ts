@@ -1,0 +1,38 @@
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/** The version service's answer to "/v1/devops/version/findVersion". */
+export class UpdateOffer {
+  constructor(
+    /** "0" no update, "1" mandatory, "2" offered at every start, any other value skippable. */
+    readonly updateType: string | undefined,
+    readonly version: string | undefined,
+    /** The release notes. */
+    readonly remindInfo: string | undefined,
+    /** "1": the update goes through the store page at `appUrl`. */
+    readonly appType: string | undefined,
+    /** The package address, or the store page's. */
+    readonly appUrl: string | undefined,
+  ) {}
+
+  static fromJson(json: unknown): UpdateOffer {
+    const map = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
+    return new UpdateOffer(text(map.update_type), text(map.version), text(map.remind_info), text(map.app_type), text(map.app_url));
+  }
+
+  toJson(): Record<string, string | undefined> {
+    return {
+      update_type: this.updateType,
+      version: this.version,
+      remind_info: this.remindInfo,
+      app_type: this.appType,
+      app_url: this.appUrl,
+    };
+  }
+}
+
+/** The answer the user gave to an offer, kept under "updateInfo" so it is not offered again. */
+export const UPDATE_INFO_KEY = 'updateInfo';
