@@ -23,7 +23,7 @@ const routeLoaders: Record<string, () => Promise<PageModule>> = {
   '/userInfo': placeholder,
   '/editUserInfo': placeholder,
   '/forgetPwd': placeholder,
-  '/baseH5': placeholder,
+  '/baseH5': () => import('../../webView/app_web_view'),
   '/payH5': placeholder,
   '/lowPackage': placeholder,
   '/buyLowPackage': placeholder,

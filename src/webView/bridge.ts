@@ -1,0 +1,75 @@
+import type { WebPage } from '../platform/web_view';
+import { JsPreventModel, readCallQuery } from './js_prevent_model';
+
+export type BridgeParams = Record<string, unknown>;
+
+function isPlainObject(value: unknown): value is BridgeParams {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A page is served only while its own address lies under the web-page base. The origin is
+ * compared too, so a base configured without its closing "/" cannot be stretched to another host.
+ */
+export function isTrustedAddress(address: string | undefined, base: string): boolean {
+  if (!address || !base || !address.startsWith(base)) return false;
+  try {
+    return new URL(address).origin === new URL(base).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The two directions between the operator's pages and the app. Replies and pushes call the
+ * page's window function with the exact texts as arguments, so nothing is spliced into script.
+ */
+export const Bridge = {
+  preventUrl(address: string): JsPreventModel {
+    return JsPreventModel.fromJs(readCallQuery(address));
+  },
+
+  /** The call's parameters: percent-decoded once and read as a JSON object; undefined otherwise. */
+  readParams(call: JsPreventModel): BridgeParams | undefined {
+    try {
+      const value: unknown = JSON.parse(decodeURIComponent(call.param));
+      return isPlainObject(value) ? value : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+
+  /** The reply to a call: `window[successBack](guid, JSON text)`. */
+  appCallJS(page: WebPage, successBack: string, guid: string, reply: object): boolean {
+    return page.callFunction(successBack, [guid, JSON.stringify(reply)]);
+  },
+
+  /** An event the app pushes: `window[functionName](JSON text)`. */
+  invokingJS(page: WebPage, functionName: string, data: object): boolean {
+    return page.callFunction(functionName, [JSON.stringify(data)]);
+  },
+};
+
+/** Reads of the parameter kinds the actions use. */
+export const Param = {
+  /** A JSON text. */
+  text(params: BridgeParams, key: string): string | undefined {
+    const value = params[key];
+    return typeof value === 'string' ? value : undefined;
+  },
+  /** A text or a number (or a boolean) in its text form. */
+  textForm(params: BridgeParams, key: string): string | undefined {
+    const value = params[key];
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+    return undefined;
+  },
+  bool(params: BridgeParams, key: string): boolean | undefined {
+    const value = params[key];
+    return typeof value === 'boolean' ? value : undefined;
+  },
+  object(params: BridgeParams, key: string): BridgeParams | undefined {
+    const value = params[key];
+    return isPlainObject(value) ? value : undefined;
+  },
+};

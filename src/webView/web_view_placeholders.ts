@@ -1,0 +1,94 @@
+/**
+ * Steps of the web-page host that belong to features still being built: the page scan, the
+ * charge and swap controllers, map navigation, the in-page payments. Each function is replaced
+ * by its feature's code; until then it logs and does the nearest safe thing.
+ */
+import { LogUtil } from '../core/log_util';
+import { platform } from '../platform';
+import type { BridgeParams } from './bridge';
+import type { AppWebViewLogic } from './app_web_view_logic';
+
+function notYet(step: string): void {
+  LogUtil.w(`web page host: ${step} is not available yet`);
+}
+
+/** "launchScanCode": the camera permission check, then the scan of a page (scan type in `host.scanType`). */
+export function startPageScan(_host: AppWebViewLogic): void {
+  notYet('page scan');
+}
+
+/** `CarRechargeLogic.showChargeStartCountDown`: opens the charge start countdown, or closes it when shown. */
+export function showChargeStartCountDown(_seconds: number, _status: string): void {
+  notYet('charge start countdown');
+}
+
+/** `CarRechargeLogic.checkChargeOrder`: re-reads the running charge order. */
+export function checkChargeOrder(): void {
+  notYet('charge order check');
+}
+
+/** `CarReplaceLogic.handleReplaceState(0, false)`: the car swap enters its start state. */
+export function handleReplaceLaunching(): void {
+  notYet('car swap start state');
+}
+
+/** `HomeLogic.hiddenChargePoint`: removes the floating charge bubble. */
+export function hiddenChargePoint(): void {
+  notYet('charge bubble');
+}
+
+/** "launchMapNavigate": the map-app chooser and driving directions. */
+export function showMapsSheet(_params: BridgeParams): void {
+  notYet('map navigation');
+}
+
+/** "launchCallPhone": hands the number to the dialler. */
+export function showCallSheet(params: BridgeParams): void {
+  const phone = typeof params.phone === 'string' ? params.phone : undefined;
+  if (phone === undefined) return;
+  void platform().launcher.openExternal(`tel:${encodeURI(phone)}`);
+}
+
+/**
+ * "launchStripePay": the card payment sheet. Resolves with the result code (1 paid, 0 the card
+ * SDK failed, 2 any other failure), which the page receives.
+ */
+export async function startCardPayment(_host: AppWebViewLogic, _clientSecret: string, _outTradeNo: string): Promise<number> {
+  notYet('card payment');
+  return 2;
+}
+
+/** The success handling of a payment, by `host.payScene`. */
+export function handlePaySuccess(_host: AppWebViewLogic): void {
+  notYet('payment success handling');
+}
+
+/** "launchWechatPay". */
+export function startWechatPay(_host: AppWebViewLogic, _params: BridgeParams): void {
+  notYet('WeChat Pay');
+}
+
+/** "launchAliPay". */
+export function startAliPay(_host: AppWebViewLogic, _params: BridgeParams): void {
+  notYet('Alipay');
+}
+
+/**
+ * Back while a provider order (Octopus, Niubiz, LianLian) is pending: the question whether to
+ * give the payment up. Until it exists, back works as without a pending order.
+ */
+export function confirmLeaveWithPendingOrder(host: AppWebViewLogic): void {
+  notYet('pending order question');
+  void host.pagePop();
+}
+
+export interface PausableSubscription {
+  pause(): void;
+  resume(): void;
+  cancel(): void;
+}
+
+/** The host's subscription to WeChat Pay results, held back while another page covers it. */
+export function listenWechatPayResults(_host: AppWebViewLogic): PausableSubscription {
+  return { pause() {}, resume() {}, cancel() {} };
+}
