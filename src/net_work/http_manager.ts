@@ -55,10 +55,6 @@ export class HttpManager {
     HttpManager._instance = new HttpManager({ ...defaultOptions(), ...options });
   }
 
-  get baseUrl(): string {
-    return this._baseUrl;
-  }
-
   async get(path: string, params?: QueryParams, withLoading = false): Promise<ResultData> {
     const base = this._baseUrl;
     const url = joinUrl(base, path) + queryString(params);

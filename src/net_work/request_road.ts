@@ -43,7 +43,7 @@ const versionServicePaths: Record<Method, ReadonlySet<string>> = {
 };
 
 /** Paths whose callers show their own envelope errors (each under its own method only). */
-export const ownErrorPaths: Record<Method, ReadonlySet<string>> = {
+const ownErrorPaths: Record<Method, ReadonlySet<string>> = {
   GET: new Set([
     '/v1/swap-app/swap-control/before-pay',
     '/v1/swap-app/account/replace-shifts',
