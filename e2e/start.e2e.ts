@@ -29,6 +29,8 @@ describe('start-up', () => {
     run = await launchApp();
     const { page } = run;
     await page.getByTestId('start-gate').waitFor();
+    // The gate's consent dialog comes after the store reads; let it settle below the page.
+    await page.locator('[data-modal="consent"]').waitFor();
     await page.evaluate(() => {
       const app = (window as unknown as { __app: { navigator: { push(name: string, args?: unknown): void } } }).__app;
       app.navigator.push('/editUserInfo', 3);
@@ -46,6 +48,8 @@ describe('start-up', () => {
     run = await launchApp();
     const { page } = run;
     await page.getByTestId('start-gate').waitFor();
+    // The gate's consent dialog comes after the store reads; let it settle below the page.
+    await page.locator('[data-modal="consent"]').waitFor();
     await page.evaluate(() => {
       (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push('/nowhere');
     });

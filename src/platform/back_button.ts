@@ -13,9 +13,16 @@ export interface BackButton {
 export function browserBackButton(): BackButton {
   const listeners = new Set<() => void>();
   let ignoredPops = 0;
+  // A history.go() lands later, counted from the entry current when it was called, so an entry
+  // pushed before it lands would be stepped over with it (a dialog closed and a page opened in
+  // one go). Entries that arrive meanwhile are pushed once the traversal has landed.
+  let deferredEntries = 0;
   window.addEventListener('popstate', () => {
     if (ignoredPops > 0) {
       ignoredPops--;
+      if (ignoredPops === 0) {
+        for (; deferredEntries > 0; deferredEntries--) history.pushState({ appEntry: true }, '');
+      }
       return;
     }
     listeners.forEach((l) => l());
@@ -26,12 +33,16 @@ export function browserBackButton(): BackButton {
       return () => listeners.delete(listener);
     },
     entered() {
-      history.pushState({ appEntry: true }, '');
+      if (ignoredPops > 0) deferredEntries++;
+      else history.pushState({ appEntry: true }, '');
     },
     left(count) {
-      if (count <= 0) return;
+      const unpushed = Math.min(deferredEntries, count);
+      deferredEntries -= unpushed;
+      const pushed = count - unpushed;
+      if (pushed <= 0) return;
       ignoredPops++;
-      history.go(-count);
+      history.go(-pushed);
     },
   };
 }

@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchApp, storedValue, type AppRun } from './harness';
+
+let run: AppRun | undefined;
+afterEach(async () => {
+  await run?.close();
+  run = undefined;
+});
+
+const consent = '[data-modal="consent"]';
+const business = '[data-modal="business"]';
+const agreementPath = '/api/v1/devops/agreement/preview-for-app';
+
+async function openApp(stored?: Record<string, string>) {
+  run = await launchApp({ locale: 'zh-CN', stored });
+  return run.page;
+}
+
+describe('the start gate', () => {
+  it('a first start asks for consent, then the business, then shows the tab shell', async () => {
+    const page = await openApp();
+    await page.locator(consent).getByText('用户协议和隐私协议').waitFor();
+    await expect(page.getByTestId('start-gate').isVisible()).resolves.toBe(true);
+    await page.locator(consent).getByText('同意', { exact: true }).click();
+
+    await page.locator(business).getByText('选择业务', { exact: true }).waitFor();
+    await expect(page.locator(consent).count()).resolves.toBe(0);
+    // No business yet: no tile is marked.
+    await expect(page.locator(`${business} [aria-pressed="true"]`).count()).resolves.toBe(0);
+    await page.getByTestId('business-CarRecharge').click();
+
+    await page.getByTestId('tab-shell').waitFor();
+    await expect(page.locator(business).count()).resolves.toBe(0);
+    await expect(storedValue(page, 'userAgreenPorotolSatet')).resolves.toBe('agree');
+    await expect(storedValue(page, 'selectBusinessType')).resolves.toBe('CarRecharge');
+    // The closed dialogs left the browser history in step: back from a page returns to the shell.
+    await page.evaluate(() => {
+      (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push('/abouts');
+    });
+    await page.locator('[data-route="/abouts"]').waitFor();
+    await page.goBack();
+    await page.locator('[data-route="/abouts"]').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-shell').waitFor();
+
+    // A restart passes the gate at once.
+    await run!.open();
+    await page.getByTestId('tab-shell').waitFor();
+    await expect(page.locator(`${consent}, ${business}`).count()).resolves.toBe(0);
+  });
+
+  it('"退出应用" leaves the app without storing the consent', async () => {
+    const page = await openApp();
+    await page.locator(consent).getByText('退出应用').click();
+    await Promise.race([page.waitForEvent('close'), page.waitForURL('about:blank')]);
+    // The blank page that stands in for a closed app keeps the app's origin, so its store is readable.
+    if (!page.isClosed()) await expect(storedValue(page, 'userAgreenPorotolSatet')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['only the business', { selectBusinessType: 'LowReplace' }, consent],
+    ['only the consent', { userAgreenPorotolSatet: 'agree' }, business],
+  ])('with %s stored only the missing question is asked', async (_, stored, asked) => {
+    const page = await openApp(stored);
+    const other = asked === consent ? business : consent;
+    await page.locator(asked).waitFor();
+    if (asked === consent) await page.locator(consent).getByText('同意', { exact: true }).click();
+    else await page.getByTestId('business-CarReplace').click();
+    await page.getByTestId('tab-shell').waitFor();
+    await expect(page.locator(other).count()).resolves.toBe(0);
+    await expect(storedValue(page, 'userAgreenPorotolSatet')).resolves.toBe('agree');
+    await expect(storedValue(page, 'selectBusinessType')).resolves.toBe(
+      asked === consent ? 'LowReplace' : 'CarReplace',
+    );
+  });
+});
+
+describe('the agreements of the consent dialog', () => {
+  it.each([
+    ['privacy-link', 'privacy_agreement'],
+    ['user-agreement-link', 'user_agreement'],
+  ])('%s opens the agreement in the viewer, and back returns to the dialog', async (link, code) => {
+    const page = await openApp();
+    await page.getByTestId(link).click();
+    const frame = page.getByTestId('protocol-frame');
+    await frame.waitFor();
+    await page.frameLocator('[data-testid="protocol-frame"]').locator('#agreement-heading').waitFor();
+    await expect(page.locator('.adm-nav-bar-title').last().textContent()).resolves.toBe('用户协议');
+    expect(run!.stub.requestsTo(agreementPath).at(-1)?.query).toEqual({
+      app_code: 'com.zorvant.quarn',
+      agreement_code: code,
+    });
+
+    await page.goBack();
+    await frame.waitFor({ state: 'detached' });
+    await page.locator(consent).getByText('用户协议和隐私协议').waitFor();
+  });
+
+  it('the document runs no script and cannot reach the app', async () => {
+    const page = await openApp();
+    await page.evaluate(() => localStorage.setItem('app.token', JSON.stringify('secret')));
+    run!.stub.setScenario(agreementPath, {
+      body: {
+        success: true,
+        code: '200',
+        message: '',
+        data: {
+          agreement_name: '隐私协议',
+          content:
+            '<p id="text">条款</p><script>document.body.dataset.ran = "1";' +
+            'try { parent.document.title = "reached"; } catch (e) {}' +
+            'try { document.body.dataset.token = parent.localStorage.getItem("app.token"); } catch (e) {}</script>',
+        },
+      },
+    });
+    await page.getByTestId('privacy-link').click();
+    const body = page.frameLocator('[data-testid="protocol-frame"]').locator('body');
+    await body.locator('#text').waitFor();
+    await expect(body.getAttribute('data-ran')).resolves.toBeNull();
+    await expect(body.getAttribute('data-token')).resolves.toBeNull();
+    await expect(page.title()).resolves.not.toBe('reached');
+    const sandbox = await page.getByTestId('protocol-frame').getAttribute('sandbox');
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-scripts');
+  });
+
+  it.each([
+    ['an answer without content', { body: { success: true, code: '200', message: '', data: { agreement_name: 'x', content: null } } }],
+    ['a failed request', { status: 500, body: { message: 'down' } }],
+  ])('%s leaves the dialog open and opens nothing', async (_, scenario) => {
+    const page = await openApp();
+    run!.stub.setScenario(agreementPath, scenario);
+    await page.getByTestId('privacy-link').click();
+    await expect.poll(() => run!.stub.requestsTo(agreementPath).length).toBe(1);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('protocol-frame').count()).resolves.toBe(0);
+    await expect(page.locator(consent).isVisible()).resolves.toBe(true);
+  });
+});
