@@ -1,0 +1,71 @@
+// @vitest-environment jsdom
+import { runInAction } from 'mobx';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Global, type BusinessType } from '../core/global';
+import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
+import { showBusinessDialog } from './business_dialog';
+import { navigatorKey } from './route/app_navigator';
+import { NavigatorView } from './route/navigator_view';
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function setBusiness(type: BusinessType | '') {
+  runInAction(() => {
+    Global.businessType = type;
+  });
+}
+
+beforeEach(() => {
+  vi.spyOn(OrderWebsocketManager.instance, 'switchSocket').mockResolvedValue();
+  render(<NavigatorView />);
+});
+afterEach(async () => {
+  act(() => navigatorKey.popUntilFirst());
+  await flush();
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the business dialog', () => {
+  it('marks the business in use; tapping it only closes the dialog', async () => {
+    setBusiness('LowReplace');
+    const onSwitched = vi.fn();
+    let chosen: Promise<BusinessType | undefined> | undefined;
+    act(() => {
+      chosen = showBusinessDialog(onSwitched, { dismissible: true });
+    });
+    const tile = screen.getByTestId('business-LowReplace');
+    expect(tile.getAttribute('aria-pressed')).toBe('true');
+    expect(tile.querySelector('.business-check')).toBeTruthy();
+    expect(screen.getByTestId('business-CarReplace').getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(tile);
+    await flush();
+    await expect(chosen).resolves.toBe('LowReplace');
+    expect(navigatorKey.entries).toHaveLength(1);
+    expect(onSwitched).not.toHaveBeenCalled();
+    expect(OrderWebsocketManager.instance.switchSocket).not.toHaveBeenCalled();
+  });
+
+  it('another tile switches the business and then calls back', async () => {
+    setBusiness('CarReplace');
+    const onSwitched = vi.fn();
+    act(() => void showBusinessDialog(onSwitched, { dismissible: false }));
+    fireEvent.click(screen.getByTestId('business-CarRecharge'));
+    await flush();
+    expect(Global.businessType).toBe('CarRecharge');
+    expect(onSwitched).toHaveBeenCalledOnce();
+    expect(navigatorKey.entries).toHaveLength(1);
+  });
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('dismissible %s: a tap outside leaves %i dialogs open', async (dismissible, open) => {
+    setBusiness('');
+    act(() => void showBusinessDialog(() => undefined, { dismissible }));
+    fireEvent.click(document.querySelector('.modal-mask')!);
+    await flush();
+    expect(navigatorKey.entries.filter((e) => e.kind === 'modal')).toHaveLength(open);
+  });
+});
