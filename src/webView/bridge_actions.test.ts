@@ -1,0 +1,366 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStore } from '../common/local_store';
+import { Api } from '../net_work/api';
+import { fakes } from '../platform';
+import { navigatorKey } from '../tabbar/route/app_navigator';
+import { bridgeActionNames } from './bridge_actions';
+import * as later from './web_view_placeholders';
+import {
+  BASE,
+  NOW,
+  callAddress,
+  closeHost,
+  openHost,
+  received,
+  resetNavigation,
+  setBusiness,
+  settle,
+} from './web_view_test_kit';
+
+vi.mock('./web_view_placeholders', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./web_view_placeholders')>();
+  return {
+    ...actual,
+    startPageScan: vi.fn(),
+    showChargeStartCountDown: vi.fn(),
+    handleReplaceLaunching: vi.fn(),
+    showMapsSheet: vi.fn(),
+    showCallSheet: vi.fn(),
+    startCardPayment: vi.fn(async () => 2),
+    handlePaySuccess: vi.fn(),
+    startWechatPay: vi.fn(),
+    startAliPay: vi.fn(),
+  };
+});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  setBusiness('CarRecharge');
+});
+afterEach(resetNavigation);
+
+/** Opens a trusted page, makes one call and lets it finish. */
+async function call(methodName: string, param?: unknown, extra?: Record<string, string>) {
+  const opened = openHost();
+  const loaded = opened.webView.navigate(callAddress(methodName, param, extra));
+  await settle();
+  return { ...opened, loaded, replies: received(opened.webView) };
+}
+
+async function signIn(user?: Record<string, unknown>) {
+  await LocalStore.instance.setStorage('token', 'T-secret');
+  if (user) await LocalStore.instance.setStorage('userInfo', user);
+}
+
+describe('the dispatch', () => {
+  it('knows the 23 actions by their exact names', () => {
+    expect(bridgeActionNames).toHaveLength(23);
+  });
+
+  it('never loads a call address and answers the page function with guid and reply', async () => {
+    const { loaded, replies } = await call('getDeviceInfo');
+    expect(loaded).toBe(false);
+    expect(replies).toEqual([
+      {
+        fn: 'onReply',
+        args: [
+          'g1',
+          {
+            name: 'getDeviceInfo',
+            data: { barHeight: 24, navHeight: 56, deviceType: 'android', systemVersion: '13', businessType: 'CarRecharge' },
+          },
+        ],
+      },
+    ]);
+  });
+
+  it.each([
+    ['an unknown action', 'getdeviceinfo', {}],
+    ['no action name', '', {}],
+    ['no guid', 'getDeviceInfo', { guid: '' }],
+    ['no reply function', 'getDeviceInfo', { successBack: '' }],
+    ['a reply function with a semicolon', 'getDeviceInfo', { successBack: 'cb;steal()' }],
+    ['a reply function with a bracket', 'getDeviceInfo', { successBack: 'cb()' }],
+  ])('%s gets no reply', async (_name, methodName, extra) => {
+    const { replies } = await call(methodName, undefined, extra);
+    expect(replies).toEqual([]);
+  });
+
+  it('carries out a call whose reply function is unusable', async () => {
+    const { host } = await call('saveOctopusOrderId', { octopusOrderId: 'OCT-1' }, { successBack: 'x[0]' });
+    expect(host.octopusOrderRef).toBe('OCT-1');
+  });
+
+  it('replies to a dotted function name', async () => {
+    const { replies } = await call('getLanguageData', undefined, { successBack: 'app.bridge.onReply' });
+    expect(replies.map((r) => r.fn)).toEqual(['app.bridge.onReply']);
+  });
+
+  it('hands the page exactly the JSON text, quotes and line breaks included', async () => {
+    const name = "O'Brien \"Jo\"\n\\ \u2028 </script>";
+    await signIn({ nike_name: name });
+    const { webView } = await call('getUserInfo');
+    const [, json] = webView.page!.calls[0].args;
+    expect(JSON.parse(json).data.nike_name).toBe(name);
+  });
+});
+
+describe('trusted pages only', () => {
+  it.each([
+    ['another host', 'https://evil.example/h5/#/home'],
+    ['the app origin outside the base', `${new URL(BASE).origin}/other/#/home`],
+    ['a look-alike of the base', `${BASE.replace(/\/$/, '')}evil/#/home`],
+  ])('a page on %s is not served', async (_name, address) => {
+    const { host, webView } = openHost(address);
+    webView.navigate(callAddress('saveOctopusOrderId', { octopusOrderId: 'X' }));
+    webView.navigate(callAddress('getDeviceInfo'));
+    await settle();
+    expect(host.octopusOrderRef).toBe('');
+    expect(received(webView)).toEqual([]);
+  });
+
+  it('a page of another origin (its address unreadable) is not served', async () => {
+    const { webView } = openHost();
+    webView.page!.url = undefined;
+    webView.navigate(callAddress('getDeviceInfo'));
+    await settle();
+    expect(webView.page!.calls).toEqual([]);
+  });
+
+  it('a frame inside the page is not served', async () => {
+    const { host, webView } = openHost();
+    webView.navigate(callAddress('saveLLOrderId', { LLOrderId: 'LL' }), { isMainFrame: false });
+    await settle();
+    expect(host.lianlianOrderNo).toBe('');
+  });
+
+  it('a page that replaced the caller before the reply gets nothing, nor does the caller', async () => {
+    await signIn({ nike_name: 'Ann' });
+    const { webView } = openHost();
+    const caller = webView.page!;
+    webView.navigate(callAddress('getUserInfo'));
+    webView.loadUrl('https://evil.example/');
+    await settle();
+    expect(caller.calls).toEqual([]);
+    expect(webView.page!.calls).toEqual([]);
+  });
+
+  it('a reply for a host that has closed is dropped', async () => {
+    await signIn({ nike_name: 'Ann' });
+    const { host, webView } = openHost();
+    const caller = webView.page!;
+    webView.navigate(callAddress('getUserInfo'));
+    closeHost(host);
+    await settle();
+    expect(caller.calls).toEqual([]);
+  });
+});
+
+describe('data for the page', () => {
+  it('getUserInfo signed out replies empty data', async () => {
+    const { replies } = await call('getUserInfo');
+    expect(replies[0].args[1]).toEqual({ name: 'getUserInfo', data: {} });
+  });
+
+  it('getUserInfo signed in replies the stored record with the token', async () => {
+    await signIn({ nike_name: 'Ann', user_status: 1 });
+    const { replies } = await call('getUserInfo');
+    expect(replies[0].args[1]).toEqual({ name: 'getUserInfo', data: { nike_name: 'Ann', user_status: 1, token: 'T-secret' } });
+  });
+
+  it('getUserInfo with a token but no stored record sends no reply', async () => {
+    await signIn();
+    const { replies } = await call('getUserInfo');
+    expect(replies).toEqual([]);
+  });
+
+  it('getLanguageData replies without "name"', async () => {
+    Api.setHttpHeader('X-User-Lang', 'th-TH');
+    const { replies } = await call('getLanguageData');
+    expect(replies[0].args[1]).toEqual({ data: { lang: 'th-TH', data: {} } });
+  });
+
+  it.each([
+    ['getBalanceInfo', 'appConfigs'],
+    ['getLowBalanceInfo', 'lowAppConfigs'],
+  ])('%s reads the groups of type "3" and "4" from "%s"; the later group of a type wins', async (action, key) => {
+    await LocalStore.instance.setStorage(key, [
+      { type: '3', configs: ['old'] },
+      { type: 4, configs: [{ code: 'HKD' }] },
+      { type: 3, configs: ['WeChat', 'Balance'] },
+      { type: '5', configs: ['other'] },
+    ]);
+    const { replies } = await call(action);
+    expect(replies[0].args[1]).toEqual({ name: action, data: { payment_way: ['WeChat', 'Balance'], curr_code: [{ code: 'HKD' }] } });
+  });
+
+  it('getBalanceInfo leaves a key out when its group is missing, and sends nothing with nothing stored', async () => {
+    expect((await call('getBalanceInfo')).replies).toEqual([]);
+    resetNavigation();
+    await LocalStore.instance.setStorage('appConfigs', [{ type: '4', configs: [] }]);
+    expect((await call('getBalanceInfo')).replies[0].args[1]).toEqual({ name: 'getBalanceInfo', data: { curr_code: [] } });
+  });
+
+  it('getUserLocation tells the user there is no permission', async () => {
+    const { replies } = await call('getUserLocation');
+    expect(fakes().toaster.toasts).toEqual(['暂无权限']);
+    expect(replies).toEqual([]);
+  });
+
+  it('balancePaySuccessNotify does nothing', async () => {
+    const { replies } = await call('balancePaySuccessNotify');
+    expect(replies).toEqual([]);
+    expect(fakes().toaster.toasts).toEqual([]);
+  });
+});
+
+describe('native actions', () => {
+  it('jumpNativePage "tabbar" returns to the first route, "back" closes the host at once', async () => {
+    await call('jumpNativePage', { page: 'tabbar' });
+    expect(navigatorKey.entries).toHaveLength(1);
+
+    const { webView } = openHost();
+    webView.loadUrl(`${BASE}#/second`);
+    webView.navigate(callAddress('jumpNativePage', { page: 'back' }));
+    await settle();
+    expect(navigatorKey.entries).toHaveLength(1);
+  });
+
+  it('jumpNativePage "reload" clears the history, then loads the base with the path', async () => {
+    const { webView } = await call('jumpNativePage', { page: 'reload', path: '/BillingList' });
+    expect(webView.historyClears).toBe(1);
+    expect(webView.loads.at(-1)).toBe(`${BASE}#/BillingList`);
+  });
+
+  it.each([
+    [{ page: '/cycleDetail', data: { id: '7' } }, { id: '7' }],
+    [{ page: '/register' }, {}],
+    [{ page: '/register', data: null }, {}],
+  ])('jumpNativePage opens an app route with its data: %j', async (param, args) => {
+    await call('jumpNativePage', param);
+    expect(navigatorKey.top).toMatchObject({ name: param.page, args });
+  });
+
+  it('showChargeLaunching starts the countdown at 120 s less the time since the order was made', async () => {
+    const created = new Date(NOW - 30_000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const createTime =
+      `${created.getFullYear()}-${pad(created.getMonth() + 1)}-${pad(created.getDate())} ` +
+      `${pad(created.getHours())}:${pad(created.getMinutes())}:${pad(created.getSeconds())}`;
+    await call('showChargeLaunching', { createTime, status: 1 });
+    expect(later.showChargeStartCountDown).toHaveBeenCalledWith(90, '1');
+  });
+
+  it('showChargeLaunching without a readable createTime starts nothing', async () => {
+    await call('showChargeLaunching', { createTime: 'yesterday', status: '1' });
+    expect(later.showChargeStartCountDown).not.toHaveBeenCalled();
+  });
+
+  it('showReplaceLaunching enters the car swap start state', async () => {
+    await call('showReplaceLaunching');
+    expect(later.handleReplaceLaunching).toHaveBeenCalledTimes(1);
+  });
+
+  it('launchScanCode keeps the scan type as text and starts the page scan', async () => {
+    const { host } = await call('launchScanCode', { scanType: 4 });
+    expect(host.scanType).toBe('4');
+    expect(later.startPageScan).toHaveBeenCalledWith(host);
+  });
+
+  it('popRootShowLogin shows the sign-in prompt and closes no page', async () => {
+    const { entry } = await call('popRootShowLogin');
+    expect(navigatorKey.top).toMatchObject({ kind: 'modal', name: 'login' });
+    expect(navigatorKey.isOpen(entry)).toBe(true);
+  });
+
+  it('handleLoginCode "401" clears the store, then returns to the first route', async () => {
+    await signIn({ nike_name: 'Ann' });
+    await call('handleLoginCode', { loginCode: '401' });
+    await settle();
+    expect(await LocalStore.instance.hasKey()).toBe(false);
+    expect(await LocalStore.instance.getStorage('userInfo')).toBeUndefined();
+    expect(navigatorKey.entries).toHaveLength(1);
+  });
+
+  it('handleLoginCode "402" clears the store and shows the login-expired prompt', async () => {
+    await signIn({ nike_name: 'Ann' });
+    const { entry } = await call('handleLoginCode', { loginCode: '402' });
+    await settle();
+    expect(await LocalStore.instance.hasKey()).toBe(false);
+    expect(navigatorKey.isOpen(entry)).toBe(true);
+    expect(navigatorKey.top).toMatchObject({ kind: 'modal', name: 'loginExpired' });
+  });
+
+  it.each([['403'], [401]])('handleLoginCode %j does nothing', async (loginCode) => {
+    await signIn({ nike_name: 'Ann' });
+    await call('handleLoginCode', { loginCode });
+    expect(await LocalStore.instance.hasKey()).toBe(true);
+    expect(navigatorKey.entries).toHaveLength(2);
+  });
+
+  it.each([
+    ['launchMapNavigate', { latitude: 22.3, longitude: '114.1' }, later.showMapsSheet],
+    ['launchCallPhone', { phone: '+85212345678' }, later.showCallSheet],
+  ])('%s hands its parameters on', async (action, param, step) => {
+    await call(action, param);
+    expect(step).toHaveBeenCalledWith(param);
+  });
+
+  it.each([
+    ['saveOctopusOrderId', { octopusOrderId: 'O-1' }, 'octopusOrderRef'],
+    ['saveNiubizOrderId', { niubizOrderId: 'N-1' }, 'niubizOrderNo'],
+    ['saveLLOrderId', { LLOrderId: 'L-1' }, 'lianlianOrderNo'],
+  ] as const)('%s keeps the order id', async (action, param, field) => {
+    const { host, replies } = await call(action, param);
+    expect(host[field]).toBe(Object.values(param)[0]);
+    expect(replies).toEqual([]);
+  });
+
+  it.each([
+    ['launchScanCode', {}],
+    ['pageRouteName', { route: 7 }],
+    ['saveOctopusOrderId', { octopusOrderId: 5 }],
+    ['jumpNativePage', { page: 'reload' }],
+  ])('%s with parameters of the wrong kind is not carried out', async (action, param) => {
+    const { host, webView } = await call(action, param);
+    expect(later.startPageScan).not.toHaveBeenCalled();
+    expect(host.octopusOrderRef).toBe('');
+    expect(webView.loads).toHaveLength(1);
+  });
+});
+
+describe('in-page payments', () => {
+  it.each([
+    [{ client_secret: 'cs' }, '订单号为空'],
+    [{ out_trade_no: 'T1' }, '支付凭证为空'],
+  ])('launchStripePay %j toasts and sends no reply', async (param, toast) => {
+    const { replies } = await call('launchStripePay', param);
+    expect(fakes().toaster.toasts).toEqual([toast]);
+    expect(later.startCardPayment).not.toHaveBeenCalled();
+    expect(replies).toEqual([]);
+  });
+
+  it('launchStripePay keeps the pay scene and replies the result; a payment runs the success handling first', async () => {
+    vi.mocked(later.startCardPayment).mockResolvedValueOnce(1);
+    const { host, replies } = await call('launchStripePay', { out_trade_no: 'T1', client_secret: 'cs', paySence: 3 });
+    expect(host.payScene).toBe('3');
+    expect(later.startCardPayment).toHaveBeenCalledWith(host, 'cs', 'T1');
+    expect(later.handlePaySuccess).toHaveBeenCalledWith(host);
+    expect(replies[0].args[1]).toEqual({ name: 'launchStripePay', data: { payResult: 1 } });
+  });
+
+  it('launchStripePay replies a failed payment without the success handling', async () => {
+    const { replies } = await call('launchStripePay', { out_trade_no: 'T1', client_secret: 'cs', paySence: '1' });
+    expect(later.handlePaySuccess).not.toHaveBeenCalled();
+    expect(replies[0].args[1]).toEqual({ name: 'launchStripePay', data: { payResult: 2 } });
+  });
+
+  it.each([
+    ['launchWechatPay', later.startWechatPay],
+    ['launchAliPay', later.startAliPay],
+  ])('%s hands the parameters to its payment', async (action, step) => {
+    const param = { paySence: '4', amount: '10' };
+    const { host } = await call(action, param);
+    expect(step).toHaveBeenCalledWith(host, param);
+  });
+});
