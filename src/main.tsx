@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import './core/app.css';
 import { AppConfig } from './core/config';
 import { MyApp } from './core/my_app';
-import { globalInit, startUp } from './core/start_up';
+import { globalInit, startLocale, startUp } from './core/start_up';
 import { browserPlatform, installPlatform } from './platform';
 import { navigatorKey } from './tabbar/route/app_navigator';
 import { singlePageManager } from './tabbar/navigator_observer/app_page_manager';
@@ -26,6 +26,9 @@ async function main(): Promise<void> {
       },
     });
   }
+  // The stored locale is read before the first frame, so the start gate's first dialog is
+  // already drawn in the user's language.
+  await startLocale();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   globalInit();
 }

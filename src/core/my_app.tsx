@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import esES from 'antd-mobile/es/locales/es-ES';
@@ -8,7 +7,6 @@ import zhHK from 'antd-mobile/es/locales/zh-HK';
 import { observer } from 'mobx-react-lite';
 import { NavigatorView } from '../tabbar/route/navigator_view';
 import { i18n } from '../translations/i18n';
-import { startLocale } from './start_up';
 
 function toolkitLocale(languageCode: string | undefined, countryCode: string | undefined) {
   if (languageCode === 'zh') return countryCode === 'HK' ? zhHK : zhCN;
@@ -17,11 +15,8 @@ function toolkitLocale(languageCode: string | undefined, countryCode: string | u
   return enUS;
 }
 
-/** The root view: chooses the locale and draws the navigator's stack. */
+/** The root view: the toolkit's locale and the navigator's stack. */
 export const MyApp = observer(function MyApp() {
-  useEffect(() => {
-    void startLocale();
-  }, []);
   const locale = i18n.locale;
   const tag = locale ? `${locale.languageCode}_${locale.countryCode}` : '';
   return (
