@@ -45,7 +45,7 @@ const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 /** An app bar with a centred title over a rounded search field and its "取消" action. */
 export function MyAppBarSearch(props: MyAppBarSearchProps) {
   const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
+  const [isFocus, setFocus] = useState(false);
   const input = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
   // The last text reported to the owner; the field may show more while a composition runs.
@@ -63,19 +63,40 @@ export function MyAppBarSearch(props: MyAppBarSearchProps) {
   };
 
   const isTextEmpty = text.length === 0;
-  const showCancel = focused || !isTextEmpty;
+  const showCancel = isFocus || !isTextEmpty;
 
-  const onClearInput = () => {
+  const _onClearInput = () => {
     commit('');
     input.current?.focus();
     props.onClear?.();
   };
 
-  const onCancelInput = () => {
+  const _onCancelInput = () => {
     commit('');
     input.current?.blur();
     props.onCancel?.();
   };
+
+  // The clear icon, only while there is text.
+  const _suffix = isTextEmpty ? null : (
+    <button
+      type="button"
+      className="app-bar-search-clear"
+      data-testid="search-clear"
+      aria-label="clear"
+      onMouseDown={keepFocus}
+      onClick={_onClearInput}
+    >
+      <ClearIcon />
+    </button>
+  );
+
+  // "取消", while the field has the focus or holds text.
+  const _leftAction = showCancel ? (
+    <button type="button" className="app-bar-search-cancel" data-testid="search-cancel" onMouseDown={keepFocus} onClick={_onCancelInput}>
+      {tr('取消')}
+    </button>
+  ) : null;
 
   return (
     <div className="app-bar-search" style={{ height: `calc(${appBarSearchHeight} * var(--dp))` }}>
@@ -106,8 +127,8 @@ export function MyAppBarSearch(props: MyAppBarSearchProps) {
             autoComplete="off"
             placeholder={props.hintText}
             value={text}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
+            onFocus={() => setFocus(true)}
+            onBlur={() => setFocus(false)}
             onCompositionStart={() => {
               composing.current = true;
             }}
@@ -121,30 +142,9 @@ export function MyAppBarSearch(props: MyAppBarSearchProps) {
               else commit(e.target.value);
             }}
           />
-          {!isTextEmpty && (
-            <button
-              type="button"
-              className="app-bar-search-clear"
-              data-testid="search-clear"
-              aria-label="clear"
-              onMouseDown={keepFocus}
-              onClick={onClearInput}
-            >
-              <ClearIcon />
-            </button>
-          )}
+          {_suffix}
         </form>
-        {showCancel && (
-          <button
-            type="button"
-            className="app-bar-search-cancel"
-            data-testid="search-cancel"
-            onMouseDown={keepFocus}
-            onClick={onCancelInput}
-          >
-            {tr('取消')}
-          </button>
-        )}
+        {_leftAction}
       </div>
     </div>
   );
