@@ -30,7 +30,10 @@ export class PasswordLoginLogic extends Logic {
     showLoading();
     Api.new_passwdLogin(
       // Back to wherever the sign-in page was opened from.
-      (data) => void startSession(data, () => !this.disposed && navigatorKey.pop()),
+      (data) =>
+        void startSession(data, () => {
+          if (!this.disposed) navigatorKey.pop();
+        }),
       () => dismissLoading(),
       { account, password, account_type: accountType(account), app_type: '5' },
     );
