@@ -1,29 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { request } from 'node:https';
-import { resolve } from 'node:path';
-import { Readable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStub, type Stub } from '../../stub/server.mjs';
 import { browserFileDownloader } from './file_download';
+import { fetchTrustingStub, stubCertDir as certDir } from './stub_fetch_for_tests';
 
 const PACKAGE = '/api/download/quarn_test.apk';
-const certDir = resolve('.stub-cert');
-
-/** `fetch` over node:https that trusts the stub's own certificate and sends only what it is given. */
-function fetchTrustingStub(ca: Buffer) {
-  return (url: string, init: RequestInit) =>
-    new Promise<Response>((done, fail) => {
-      const req = request(url, { method: init.method, ca, headers: (init.headers ?? {}) as Record<string, string> }, (res) => {
-        const headers = new Headers();
-        for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') headers.set(name, value);
-        const status = res.statusCode ?? 0;
-        const body = status === 204 ? null : (Readable.toWeb(res) as ReadableStream<Uint8Array>);
-        done(new Response(body, { status, headers }));
-      });
-      req.on('error', fail);
-      req.end();
-    });
-}
 
 describe('browserFileDownloader against the stub back end', () => {
   let stub: Stub;
@@ -31,7 +11,7 @@ describe('browserFileDownloader against the stub back end', () => {
 
   beforeAll(async () => {
     stub = await startStub({ certDir });
-    downloader = browserFileDownloader(fetchTrustingStub(readFileSync(resolve(certDir, 'cert.pem'))));
+    downloader = browserFileDownloader(fetchTrustingStub());
   });
   afterAll(() => stub.close());
 
