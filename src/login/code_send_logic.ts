@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Logic } from '../core/logic';
+import { Logic, logics } from '../core/logic';
+import { dismissLoading, showLoading, toastKey } from './login_util';
+import { VerImageLogic } from './ver_image_logic';
 
 export const SEND_LABEL = '获取验证码';
 const COUNTDOWN_SECONDS = 60;
@@ -48,6 +50,30 @@ export abstract class CodeSendLogic extends Logic {
     this.stopTimer();
     let ticks = 0;
     this.timer = setInterval(() => this.tick(++ticks), 1000);
+  }
+
+  /**
+   * Sends one code request under the loading indicator, ignoring confirms while one is out; once
+   * sent, "发送成功", the countdown and the captcha dialog closes.
+   */
+  protected requestCode(send: (onSent: () => void, onFailed: () => void) => void): void {
+    if (this.requesting) return;
+    this.requesting = true;
+    showLoading();
+    send(
+      () => {
+        this.requesting = false;
+        dismissLoading();
+        if (this.disposed) return;
+        toastKey('发送成功');
+        this.countDown();
+        logics.peek(VerImageLogic)?.closeDialog();
+      },
+      () => {
+        this.requesting = false;
+        dismissLoading();
+      },
+    );
   }
 
   override onClose(): void {

@@ -1,4 +1,3 @@
-import { logics } from '../core/logic';
 import { Api } from '../net_work/api';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { CodeSendLogic } from './code_send_logic';
@@ -21,23 +20,8 @@ export class EmailLoginLogic extends CodeSendLogic {
 
   /** The e-mail code request with the captcha answer; the captcha dialog closes once it is sent. */
   emailImageRequestCode(answer: string): void {
-    if (this.requesting) return;
-    this.requesting = true;
-    showLoading();
-    Api.new_sendEmailCode(
-      () => {
-        this.requesting = false;
-        dismissLoading();
-        if (this.disposed) return;
-        toastKey('发送成功');
-        this.countDown();
-        logics.peek(VerImageLogic)?.closeDialog();
-      },
-      () => {
-        this.requesting = false;
-        dismissLoading();
-      },
-      { email: this.account, image_code: answer, send_type: this.sendType },
+    this.requestCode((onSent, onFailed) =>
+      Api.new_sendEmailCode(onSent, onFailed, { email: this.account, image_code: answer, send_type: this.sendType }),
     );
   }
 

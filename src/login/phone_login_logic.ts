@@ -1,4 +1,3 @@
-import { logics } from '../core/logic';
 import { Api } from '../net_work/api';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { CodeSendLogic } from './code_send_logic';
@@ -25,22 +24,8 @@ export class PhoneLoginLogic extends CodeSendLogic {
     if (this.requesting) return;
     const areaCode = chosenAreaCode();
     if (areaCode === '') return toastKey('请选择国家/地区');
-    this.requesting = true;
-    showLoading();
-    Api.new_sendSmsCode(
-      () => {
-        this.requesting = false;
-        dismissLoading();
-        if (this.disposed) return;
-        toastKey('发送成功');
-        this.countDown();
-        logics.peek(VerImageLogic)?.closeDialog();
-      },
-      () => {
-        this.requesting = false;
-        dismissLoading();
-      },
-      { phone: this.account, image_code: answer, area_code: areaCode, send_type: this.sendType },
+    this.requestCode((onSent, onFailed) =>
+      Api.new_sendSmsCode(onSent, onFailed, { phone: this.account, image_code: answer, area_code: areaCode, send_type: this.sendType }),
     );
   }
 
