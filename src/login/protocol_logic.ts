@@ -2,8 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { LocalStore } from '../common/local_store';
 import { Global } from '../core/global';
 import { logics, Logic } from '../core/logic';
-import { Api } from '../net_work/api';
-import { navigatorKey } from '../tabbar/route/app_navigator';
+import { openAgreement } from './open_agreement';
 
 const AGREEMENT_FLAG = 'agreementFlag';
 
@@ -48,18 +47,8 @@ export class ProtocolLogic extends Logic {
     this.openAgreement(Global.agreement.userAgreementCode);
   }
 
-  /** Asks the back end for an agreement and shows it in the viewer; nothing opens without content. */
   openAgreement(agreementCode: string): void {
-    Api.getUserPorotol(
-      (data) => {
-        if (typeof data !== 'object' || data === null) return;
-        const { agreement_name: title, content } = data as Record<string, unknown>;
-        if (typeof content !== 'string') return;
-        void navigatorKey.push('/protocolPage', { title: typeof title === 'string' ? title : '', htmlStr: content });
-      },
-      () => undefined,
-      { app_code: Global.agreement.appCode, agreement_code: agreementCode },
-    );
+    openAgreement(agreementCode);
   }
 
   private restore(stored: unknown): void {

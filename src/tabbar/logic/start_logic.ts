@@ -3,9 +3,8 @@ import { LocalStore } from '../../common/local_store';
 import { Global, isBusinessType, type BusinessType } from '../../core/global';
 import { Logic } from '../../core/logic';
 import { LogUtil } from '../../core/log_util';
-import { Api } from '../../net_work/api';
+import { openAgreement } from '../../login/open_agreement';
 import { platform } from '../../platform';
-import { navigatorKey } from '../route/app_navigator';
 
 export const BUSINESS_KEY = 'selectBusinessType';
 export const CONSENT_KEY = 'userAgreenPorotolSatet';
@@ -115,15 +114,6 @@ export class StartLogic extends Logic {
 
   /** Shows an agreement in the viewer, above the consent dialog; nothing opens without content. */
   openAgreement(agreementCode: string): void {
-    void Api.getUserPorotol(
-      (data) => {
-        if (this.disposed || typeof data !== 'object' || data === null) return;
-        const { agreement_name: title, content } = data as Record<string, unknown>;
-        if (typeof content !== 'string') return;
-        void navigatorKey.push('/protocolPage', { title: typeof title === 'string' ? title : '', htmlStr: content });
-      },
-      () => undefined,
-      { app_code: Global.agreement.appCode, agreement_code: agreementCode },
-    );
+    openAgreement(agreementCode, () => !this.disposed);
   }
 }
