@@ -1,0 +1,41 @@
+// The web view's helper, registered only for the operator pages' base on the app's own origin.
+//
+// A page's bridge calls are seen through its window's "navigate" event, which the app can only
+// watch once it can reach that window. To see calls that a page's own inline script makes while
+// it loads, this worker puts one small script at the top of every page it serves into the web
+// view: it hands the page's window to the iframe (its `__webViewHook`) before any page script
+// runs. Nothing is cached and every other request passes untouched.
+
+const HOOK =
+  '<script>try{var f=window.frameElement;' +
+  'if(f&&typeof f.__webViewHook==="function")f.__webViewHook(window)}catch(e){}</script>';
+
+self.addEventListener('install', () => self.skipWaiting());
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.mode !== 'navigate' || request.destination !== 'iframe' || request.method !== 'GET') return;
+  event.respondWith(withHook(request));
+});
+
+async function withHook(request) {
+  const response = await fetch(request);
+  const type = response.headers.get('content-type') || '';
+  if (response.type === 'opaqueredirect' || response.status !== 200 || !type.includes('text/html')) return response;
+  const html = await response.text();
+  const headers = new Headers(response.headers);
+  headers.delete('content-length');
+  headers.delete('content-encoding');
+  return new Response(insertHook(html), { status: response.status, statusText: response.statusText, headers });
+}
+
+/**
+ * Right after the opening head tag (or html tag, or doctype), so it runs before the page's own
+ * scripts and leaves the document's mode as it was.
+ */
+function insertHook(html) {
+  const tag = /<head(\s[^>]*)?>/i.exec(html) || /<html(\s[^>]*)?>/i.exec(html) || /^\s*<!doctype[^>]*>/i.exec(html);
+  if (!tag) return HOOK + html;
+  const at = tag.index + tag[0].length;
+  return html.slice(0, at) + HOOK + html.slice(at);
+}
