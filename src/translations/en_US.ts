@@ -496,4 +496,5 @@ const _lastScreens: Record<string, string> = {
   '订单已取消': 'Order cancelled',
   '返回': 'Back',
   '页面不存在': 'Page not found',
+  '当前设备不支持安装更新包': 'This device cannot install update packages',
 };

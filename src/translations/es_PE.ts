@@ -496,4 +496,5 @@ const _lastScreens: Record<string, string> = {
   '订单已取消': 'Orden cancelada',
   '返回': 'Volver',
   '页面不存在': 'Página no encontrada',
+  '当前设备不支持安装更新包': 'Este dispositivo no puede instalar paquetes de actualización',
 };
