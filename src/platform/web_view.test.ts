@@ -1,0 +1,35 @@
+import { describe, expect, it, vi } from 'vitest';
+import { callAtPath } from './web_view';
+
+describe('calling a page function by its path', () => {
+  it('calls a window function and a dotted one with their owner as "this"', () => {
+    const calls: unknown[] = [];
+    const app = { bridge: { name: 'bridge', receive(this: { name: string }, ...args: string[]) { calls.push([this.name, ...args]); } } };
+    const win = { onReply: (...args: string[]) => calls.push(args), app };
+    expect(callAtPath(win, 'onReply', ['g1', '{"a":1}'])).toBe(true);
+    expect(callAtPath(win, 'app.bridge.receive', ['{}'])).toBe(true);
+    expect(calls).toEqual([['g1', '{"a":1}'], ['bridge', '{}']]);
+  });
+
+  it.each([
+    ['a path that is no identifier chain', 'onReply;steal'],
+    ['a call expression', 'onReply()'],
+    ['an index', 'handlers[0]'],
+    ['an empty path', ''],
+    ['a missing function', 'nothing.here'],
+    ['a value that is no function', 'count'],
+  ])('%s is not called', (_name, path) => {
+    const onReply = vi.fn();
+    expect(callAtPath({ onReply, count: 3, handlers: [onReply] }, path, ['x'])).toBe(false);
+    expect(onReply).not.toHaveBeenCalled();
+  });
+
+  it('a page function that throws does not throw into the app', () => {
+    const win = {
+      onReply() {
+        throw new Error('page bug');
+      },
+    };
+    expect(callAtPath(win, 'onReply', [])).toBe(true);
+  });
+});
