@@ -226,6 +226,17 @@ describe('native actions', () => {
     expect(navigatorKey.entries).toHaveLength(1);
   });
 
+  it('goBack steps back in the page history, and at its first page closes the host', async () => {
+    const { webView, entry } = openHost();
+    webView.navigate(`${BASE}#/second`);
+    webView.navigate(callAddress('goBack'));
+    await settle();
+    expect(webView.page!.url).toBe(`${BASE}#/home`);
+    webView.navigate(callAddress('goBack'));
+    await settle();
+    expect(navigatorKey.isOpen(entry)).toBe(false);
+  });
+
   it('jumpNativePage "reload" clears the history, then loads the base with the path', async () => {
     const { webView } = await call('jumpNativePage', { page: 'reload', path: '/BillingList' });
     expect(webView.historyClears).toBe(1);
