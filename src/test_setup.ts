@@ -2,6 +2,7 @@ import { beforeEach } from 'vitest';
 import { LocalStore } from './common/local_store';
 import { logics } from './core/logic';
 import { fakePlatform, installPlatform } from './platform';
+import { navigatorKey } from './tabbar/route/app_navigator';
 import { OrderWebsocketManager } from './websocket_manager/order_websocket_manager';
 
 beforeEach(() => {
@@ -9,4 +10,6 @@ beforeEach(() => {
   LocalStore.reset();
   logics.reset();
   OrderWebsocketManager.reset();
+  // Dialogs and pages a previous test left open would answer the next test's lookups.
+  navigatorKey.popUntilFirst();
 });
