@@ -12,7 +12,6 @@ import {
   type OrderSocketKey,
   type OrderSocketListener,
 } from '../websocket_manager/order_websocket_manager';
-import { guardSystemBack } from './back_guard';
 import { Bridge, isTrustedAddress } from './bridge';
 import { dispatchBridgeCall } from './bridge_actions';
 import type { JsPreventModel } from './js_prevent_model';
@@ -153,7 +152,7 @@ export class AppWebViewLogic extends Logic {
         this.registerOrderKeys();
       },
     });
-    this.releaseBackGuard = guardSystemBack(this.entry, () => this.popCancelOrder());
+    this.releaseBackGuard = navigatorKey.guardSystemBack(this.entry, () => this.popCancelOrder());
   }
 
   override onClose(): void {

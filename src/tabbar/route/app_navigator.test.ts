@@ -73,6 +73,24 @@ describe('AppNavigator', () => {
     expect(back.depth).toBe(1);
   });
 
+  it('hands the back action to a guarded page while it is on top', () => {
+    const { navigator, back } = setUp();
+    void navigator.push('/baseH5');
+    const page = navigator.top;
+    let guarded = 0;
+    const release = navigator.guardSystemBack(page, () => guarded++);
+    back.press();
+    expect([guarded, names(navigator), back.depth]).toEqual([1, ['/', '/baseH5'], 1]);
+
+    void navigator.showModal(() => null);
+    back.press(); // the dialog above the page takes the press
+    expect([guarded, names(navigator)]).toEqual([1, ['/', '/baseH5']]);
+
+    release();
+    back.press();
+    expect(names(navigator)).toEqual(['/']);
+  });
+
   it('closes an entry below the top without touching the ones above it', () => {
     const { navigator } = setUp();
     void navigator.push('/baseH5');

@@ -52,6 +52,7 @@ export class AppNavigator {
   private nextKey = 1;
   private readonly observers: NavigatorObserver[] = [];
   private backButton: BackButton | undefined;
+  private readonly backGuards = new Map<NavEntry, () => void>();
 
   constructor() {
     makeObservable<AppNavigator, 'add' | 'removeTop' | 'removeAt'>(this, {
@@ -157,12 +158,25 @@ export class AppNavigator {
     return this.entries.includes(entry);
   }
 
+  /**
+   * While `entry` is the top entry, the system back action runs `onBack` and pops nothing (a web
+   * page steps back in its own history first, say). Returns the release.
+   */
+  guardSystemBack(entry: NavEntry, onBack: () => void): () => void {
+    this.backGuards.set(entry, onBack);
+    return () => {
+      if (this.backGuards.get(entry) === onBack) this.backGuards.delete(entry);
+    };
+  }
+
   private onSystemBack(): void {
     const top = this.top;
     if (this.entries.length <= 1) return;
-    if (top.kind === 'modal' && !top.closedByBack) {
+    const guard = this.backGuards.get(top);
+    if (guard || (top.kind === 'modal' && !top.closedByBack)) {
       // The press already left its history entry; put one back for the entry that stays.
       this.backButton?.entered();
+      guard?.();
       return;
     }
     this.removeTop(undefined);
@@ -180,11 +194,13 @@ export class AppNavigator {
   }
 
   private removeAt(index: number): void {
-    this.entries.splice(index, 1);
+    const [entry] = this.entries.splice(index, 1);
+    this.backGuards.delete(entry);
   }
 
   private removeTop(result: unknown): void {
     const entry = this.entries.pop()!;
+    this.backGuards.delete(entry);
     const previous = this.top;
     entry.resolve(result);
     this.observers.forEach((o) => o.didPop?.(entry, previous));
