@@ -4,7 +4,8 @@
  * printed in development builds alone. Never pass a token, password, code or user data.
  */
 const MAX_ENTRIES = 500;
-const printing = import.meta.env.DEV;
+// Unit tests run in development mode; their output stays quiet.
+const printing = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 
 export class LogManager {
   private static list: string[] | undefined;
