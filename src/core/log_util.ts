@@ -4,8 +4,7 @@
  * printed in development builds alone. Never pass a token, password, code or user data.
  */
 const MAX_ENTRIES = 500;
-// Unit tests run in development mode; their output stays quiet.
-const printing = import.meta.env.DEV && import.meta.env.MODE !== 'test';
+const printing = import.meta.env.DEV;
 
 export class LogManager {
   private static list: string[] | undefined;
