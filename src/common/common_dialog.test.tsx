@@ -7,6 +7,8 @@ import { H5UrlPath } from '../net_work/urls/h5_url_path';
 import { fakes } from '../platform';
 import { navigatorKey, type NavEntry } from '../tabbar/route/app_navigator';
 import { NavigatorView } from '../tabbar/route/navigator_view';
+import { logics } from '../core/logic';
+import { StartLogic } from '../tabbar/logic/start_logic';
 import { CommonDialog } from './common_dialog';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -28,6 +30,9 @@ async function show(raise: () => void) {
 
 let detachBack: () => void;
 beforeEach(() => {
+  // The first route is the start gate; keep its questions out of these stacks.
+  const never = () => new Promise<never>(() => undefined);
+  logics.put(new StartLogic({ consent: never, business: never }));
   detachBack = navigatorKey.attachBackButton(fakes().backButton);
   render(<NavigatorView />);
 });

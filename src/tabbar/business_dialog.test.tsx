@@ -4,7 +4,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, type BusinessType } from '../core/global';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
+import { logics } from '../core/logic';
 import { showBusinessDialog } from './business_dialog';
+import { StartLogic } from './logic/start_logic';
 import { navigatorKey } from './route/app_navigator';
 import { NavigatorView } from './route/navigator_view';
 
@@ -17,6 +19,9 @@ function setBusiness(type: BusinessType | '') {
 }
 
 beforeEach(() => {
+  // The first route is the start gate; keep its questions out of these stacks.
+  const never = () => new Promise<never>(() => undefined);
+  logics.put(new StartLogic({ consent: never, business: never }));
   vi.spyOn(OrderWebsocketManager.instance, 'switchSocket').mockResolvedValue();
   render(<NavigatorView />);
 });
