@@ -248,6 +248,18 @@ describe('HTTP 401 and 402 end the session', () => {
     expect(navigatorKey.entries.filter((e) => e.name === 'loginExpired')).toHaveLength(1);
   });
 
+  it('a store that fails to clear still ends the session for the caller', async () => {
+    const { notice, prompt } = await signedIn();
+    prompt.mockClear(); // the spy outlives the earlier cases
+    vi.spyOn(fakes().protectedStorage, 'remove').mockRejectedValue(new Error('storage gone'));
+    answer('/wx/v1/swap-app/user/my-assets', {}, 402);
+    const { failure } = await run((s, f) => Api.getMyAssetsInfo(s, f));
+    expect(failure).toEqual({ kind: 'session', code: '402' });
+    expect(Api.getHttpHeader('X-User-Token')).toBe('');
+    expect(notice).toHaveBeenCalledTimes(1);
+    expect(prompt).toHaveBeenCalledTimes(1);
+  });
+
   it('before the tab shell exists the session still ends, without a notice', async () => {
     await LocalStore.instance.setStorage('token', 'T-1');
     answer('/wx/v1/swap-app/user/my-assets', {}, 401);

@@ -8,6 +8,7 @@ import { TabbarLogic } from '../tabbar/logic/tabbar_logic';
 import { tr } from '../translations/i18n';
 import { zhCnService } from '../translations/zh_CN_service';
 import { ApiModel } from './api_model';
+import { httpHeaders } from './http_headers';
 import { HttpManager, type PostBody, type QueryParams } from './http_manager';
 import type { ResultData } from './result_data';
 
@@ -134,7 +135,14 @@ function errorText(method: Method, path: string, model: ApiModel): string {
 }
 
 async function endSession(code: 401 | 402): Promise<void> {
-  await LocalStore.instance.clear();
+  try {
+    await LocalStore.instance.clear();
+  } catch (error) {
+    // A store that cannot be cleared must not keep the refused token on the wire, nor keep the
+    // caller from its failure callback.
+    httpHeaders['X-User-Token'] = '';
+    LogUtil.e(`会话清除失败 = ${error instanceof Error ? error.name : typeof error}`);
+  }
   // Before the tab shell exists (during the start gate) there is no home to reset.
   logics.peek(TabbarLogic)?.logoutSuccessNotify();
   if (code === 402) CommonDialog.alertLoginExpired();
