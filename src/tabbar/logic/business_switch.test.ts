@@ -89,4 +89,15 @@ describe('choosing a business', () => {
     expect(onSwitched).toHaveBeenCalledOnce();
     expect(Global.businessType).toBe('LowReplace');
   });
+
+  it.each([
+    ['the store', () => vi.spyOn(fakes().keyValueStore, 'set').mockRejectedValue(new Error('full'))],
+    ['the order channel', () => vi.spyOn(OrderWebsocketManager.instance, 'switchSocket').mockRejectedValue(new Error('down'))],
+  ])('when %s fails, the later steps still run for the new business', async (_, breakStep) => {
+    const steps = recordSteps();
+    breakStep();
+    await chooseBusiness('CarRecharge', () => undefined, () => steps.push('switched'));
+    expect(steps.slice(-3)).toEqual(['banners:CarRecharge', 'orderCheck:CarRecharge', 'switched']);
+    expect(start.businessType).toBe('CarRecharge');
+  });
 });

@@ -11,10 +11,20 @@ import { StartLogic } from './start_logic';
  */
 export async function switchBusiness(type: BusinessType): Promise<void> {
   logics.peek(StartLogic)?.setBusinessType(type);
-  await Global.setBusinessType(type);
-  await OrderWebsocketManager.instance.switchSocket();
-  businessSwitchServices.clearHomeBanners();
-  await businessSwitchServices.checkRunningOrder();
+  // A step that fails is logged and the next one still runs, so that one fault (a full store,
+  // say) does not leave the old business's banners or order channel behind.
+  await switchStep('store', () => Global.setBusinessType(type));
+  await switchStep('order channel', () => OrderWebsocketManager.instance.switchSocket());
+  await switchStep('home banners', () => businessSwitchServices.clearHomeBanners());
+  await switchStep('running order', () => businessSwitchServices.checkRunningOrder());
+}
+
+async function switchStep(name: string, run: () => void | Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    LogUtil.w(`business switch, ${name}: ${String(error)}`);
+  }
 }
 
 /**
@@ -25,10 +35,6 @@ export async function switchBusiness(type: BusinessType): Promise<void> {
 export async function chooseBusiness(type: BusinessType, closeDialog: () => void, onSwitched: () => void): Promise<void> {
   closeDialog();
   if (type === Global.businessType) return;
-  try {
-    await switchBusiness(type);
-  } catch (error) {
-    LogUtil.w(`business switch to ${type}: ${String(error)}`);
-  }
+  await switchBusiness(type);
   onSwitched();
 }
