@@ -180,6 +180,24 @@ describe('web page host', () => {
     await expect(h5Route(page)).resolves.toEqual([]);
   });
 
+  it('"jumpNativePage" "reload" from a page of the base shows the new route and no loading indicator is left behind', async () => {
+    run = await signedInApp();
+    const { page } = run;
+    const start = `${run.stub.origin}/h5/#/first`;
+    await page.evaluate((url) => {
+      void (window as unknown as TestWindow).__app.navigator.push('/baseH5', { h5url: url });
+    }, start);
+    const frame = await frameShowing(page, '/h5/');
+    await frame.locator('h1').waitFor();
+    await page.locator('.app-web-view-loading-catcher').waitFor({ state: 'detached' });
+    const param = encodeURIComponent(JSON.stringify({ page: 'reload', path: '/BillingList' }));
+    await frame.evaluate((p) => {
+      location.href = `jscallnative://call?guid=c1&methodName=jumpNativePage&param=${p}`;
+    }, param);
+    await expect.poll(() => frame.url()).toMatch(/\/h5\/#\/BillingList$/);
+    await page.locator('.app-web-view-loading-catcher').waitFor({ state: 'detached', timeout: 3000 });
+  });
+
   it('the app bar arrow closes the host at the first page; an app scheme leaves the page where it is', async () => {
     run = await signedInApp();
     const { page } = run;

@@ -208,7 +208,8 @@ class IframeWebView implements WebViewController {
   loadUrl(url: string): void {
     if (this.disposed) return;
     this.stack.push(url);
-    this.noteStart(url);
+    // A new fragment of the shown document loads nothing, so no load stop would follow a start.
+    if (!this.onlyFragmentChanges(url)) this.noteStart(url);
     void this.ready.then(() => {
       if (this.disposed) return;
       if (!this.frame || this.frame.hasAttribute('srcdoc')) this.mount((frame) => (frame.src = url));
@@ -244,10 +245,15 @@ class IframeWebView implements WebViewController {
     if (this.disposed || this.stack.length < 2) return;
     this.stack.pop();
     const target = this.stack[this.stack.length - 1];
-    const current = readableDocument(this.frame)?.URL;
-    const fragmentOnly = current !== undefined && target.includes('#') && withoutHash(current) === withoutHash(target);
-    if (!fragmentOnly) this.noteStart(target);
+    if (!this.onlyFragmentChanges(target)) this.noteStart(target);
     this.replaceWith(target);
+  }
+
+  /** True when going to `target` only moves the shown document to another fragment. */
+  private onlyFragmentChanges(target: string): boolean {
+    if (this.frame?.hasAttribute('srcdoc')) return false;
+    const current = readableDocument(this.frame)?.URL;
+    return current !== undefined && target.includes('#') && withoutHash(current) === withoutHash(target);
   }
 
   clearHistory(): void {
