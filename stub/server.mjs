@@ -34,6 +34,15 @@ export function envelope(data, { success = true, code = '200', message = '' } = 
   return success ? { success, code, message, data } : { success, code, message, err_code: code, err_message: message, data };
 }
 
+/** Percent-decodes a path part; a malformed one is kept as it came. */
+function decoded(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /** Resolves `relative` inside `root`, or gives nothing when it would leave it. */
 function inside(root, relative) {
   const full = normalize(join(root, relative));
@@ -110,11 +119,11 @@ export async function startStub({ port = 0, staticDir, certDir = join(here, '..'
       return;
     }
     if (path.startsWith('/h5/')) {
-      serveFile(res, inside(join(here, 'h5'), decodeURIComponent(path.slice('/h5/'.length)) || 'index.html'));
+      serveFile(res, inside(join(here, 'h5'), decoded(path.slice('/h5/'.length)) || 'index.html'));
       return;
     }
     if (staticDir) {
-      const file = inside(staticDir, decodeURIComponent(path));
+      const file = inside(staticDir, decoded(path));
       if (file && existsSync(file) && statSync(file).isFile()) serveFile(res, file);
       else serveFile(res, join(staticDir, 'index.html'));
       return;
@@ -187,7 +196,7 @@ export async function startStub({ port = 0, staticDir, certDir = join(here, '..'
       return;
     }
     wss.handleUpgrade(req, socket, head, (ws) => {
-      const info = { channel: match[1], token: decodeURIComponent(match[2]), ws };
+      const info = { channel: match[1], token: decoded(match[2]), ws };
       sockets.add(info);
       ws.on('message', (data) => received.push({ channel: info.channel, token: info.token, text: data.toString() }));
       ws.on('close', () => sockets.delete(info));
