@@ -23,7 +23,7 @@ async function switchStep(name: string, run: () => void | Promise<void>): Promis
   try {
     await run();
   } catch (error) {
-    LogUtil.w(`business switch, ${name}: ${String(error)}`);
+    LogUtil.w(`business switch, ${name}: ${error instanceof Error ? error.name : typeof error}`);
   }
 }
 
