@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { callAtPath } from './web_view';
+import { callAtPath, isWebAddress } from './web_view';
 
 describe('calling a page function by its path', () => {
   it('calls a window function and a dotted one with their owner as "this"', () => {
@@ -31,5 +31,20 @@ describe('calling a page function by its path', () => {
       },
     };
     expect(callAtPath(win, 'onReply', [])).toBe(true);
+  });
+});
+
+describe('addresses the web view loads', () => {
+  it.each([
+    ['https://example.com/h5/#/a', true],
+    ['http://127.0.0.1:8080/x', true],
+    ['/h5/#/route', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['blob:https://example.com/1', false],
+    ['http://[bad', false],
+  ])('%s: %s', (url, loads) => {
+    expect(isWebAddress(url, 'https://app.example/')).toBe(loads);
   });
 });

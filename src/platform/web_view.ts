@@ -73,6 +73,16 @@ export interface WebViews {
 const FUNCTION_PATH = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
 /** Looks `path` up from `root` and calls it with `args`; false when there is no such function. */
+/** True for an http or https address (relative ones resolve against the app's page). */
+export function isWebAddress(url: string, base = typeof location === 'undefined' ? 'https://127.0.0.1/' : location.href): boolean {
+  try {
+    const { protocol } = new URL(url, base);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 export function callAtPath(root: object, path: string, args: readonly string[]): boolean {
   if (!FUNCTION_PATH.test(path)) return false;
   let owner: unknown = root;
@@ -206,7 +216,8 @@ class IframeWebView implements WebViewController {
   }
 
   loadUrl(url: string): void {
-    if (this.disposed) return;
+    // Only web pages load here: a "javascript:" or "data:" address would run in the app's own origin.
+    if (this.disposed || !isWebAddress(url)) return;
     this.stack.push(url);
     // A new fragment of the shown document loads nothing, so no load stop would follow a start.
     if (!this.onlyFragmentChanges(url)) this.noteStart(url);
