@@ -79,6 +79,23 @@ describe('the captcha step', () => {
     expect(captcha.image).toBe('bmV3');
   });
 
+  it('a refresh still on its way for a cancelled dialog does not hold up the next dialog\'s refresh', () => {
+    const calls = captureApi('new_captchaImage');
+    captcha.showVerImageDialog('a@b', 1, () => undefined);
+    calls[0].succeed('b2xk');
+    captcha.refreshCaptcha('a@b', 1);
+    captcha.closeDialog();
+    captcha.showVerImageDialog('a@b', 1, () => undefined);
+    calls[2].succeed('bmV3');
+    captcha.refreshCaptcha('a@b', 1);
+    expect(calls).toHaveLength(4);
+    calls[1].succeed('bGF0ZQ==');
+    captcha.refreshCaptcha('a@b', 1);
+    expect(calls).toHaveLength(4);
+    calls[3].succeed('ZnJlc2g=');
+    expect(captcha.image).toBe('ZnJlc2g=');
+  });
+
   it('an answer that is no text shows an empty frame rather than a spinner', () => {
     const calls = captureApi('new_captchaImage');
     captcha.showVerImageDialog('a@b', 1, () => undefined);

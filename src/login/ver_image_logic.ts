@@ -28,7 +28,8 @@ export class VerImageLogic extends Logic {
   /** Counts the captcha sessions, so a late image of an earlier one is dropped. */
   private generation = 0;
   private fetching = false;
-  private refreshing = false;
+  /** The captcha session whose refresh is on its way; a new dialog does not wait for an old one's. */
+  private refreshingFor: number | undefined;
   private dialog: NavEntry | undefined;
 
   constructor() {
@@ -70,18 +71,21 @@ export class VerImageLogic extends Logic {
 
   /** A new image for the open dialog; the old one stays until it arrives. */
   refreshCaptcha(account: string, sendType: number): void {
-    if (this.refreshing) return;
+    if (this.refreshingFor === this.generation) return;
     if (!this.hasAreaCodeFor(account)) return;
     const generation = this.generation;
-    this.refreshing = true;
+    this.refreshingFor = generation;
+    const done = () => {
+      if (this.refreshingFor === generation) this.refreshingFor = undefined;
+    };
     Api.new_captchaImage(
       (data) => {
-        this.refreshing = false;
+        done();
         if (this.disposed || generation !== this.generation) return;
         this.setImage(imageText(data));
       },
       (failure) => {
-        this.refreshing = false;
+        done();
         if (this.disposed || generation !== this.generation) return;
         this.handleError(failure, sendType);
       },
