@@ -20,7 +20,9 @@ if [ ! -f node_modules/.lock-hash ] || [ "$(cat node_modules/.lock-hash)" != "$l
   echo "$lock_hash" > node_modules/.lock-hash
 fi
 
+mkdir -p .e2e-tmp
 npm run check
-npx vitest run
+npx vitest run --reporter=default --reporter=json --outputFile.json=.e2e-tmp/unit.json
 npx vite build --logLevel warn
-npx vitest run -c vitest.e2e.config.ts
+npx vitest run -c vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json=.e2e-tmp/e2e.json
+node scripts/summary.mjs .e2e-tmp/unit.json .e2e-tmp/e2e.json
