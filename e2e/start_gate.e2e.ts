@@ -37,9 +37,9 @@ describe('the start gate', () => {
     await page.evaluate(() => {
       (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push('/abouts');
     });
-    await page.locator('[data-route="/abouts"]').waitFor();
+    await page.locator('.route-page[data-route="/abouts"]').waitFor();
     await page.goBack();
-    await page.locator('[data-route="/abouts"]').waitFor({ state: 'detached' });
+    await page.locator('.route-page[data-route="/abouts"]').waitFor({ state: 'detached' });
     await page.getByTestId('tab-shell').waitFor();
 
     // A restart passes the gate at once.
