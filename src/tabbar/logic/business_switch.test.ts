@@ -5,7 +5,7 @@ import { logics } from '../../core/logic';
 import { fakes } from '../../platform';
 import { OrderWebsocketManager } from '../../websocket_manager/order_websocket_manager';
 import { chooseBusiness } from './business_switch';
-import { businessSwitchServices } from './business_switch_services';
+import { shellServices } from './shell_services';
 import { StartLogic } from './start_logic';
 
 const neverAsked = { consent: () => new Promise<never>(() => undefined), business: () => new Promise<never>(() => undefined) };
@@ -17,8 +17,8 @@ function recordSteps() {
   vi.spyOn(OrderWebsocketManager.instance, 'switchSocket').mockImplementation(async () => {
     note('socket');
   });
-  vi.spyOn(businessSwitchServices, 'clearHomeBanners').mockImplementation(() => note('banners'));
-  vi.spyOn(businessSwitchServices, 'checkRunningOrder').mockImplementation(async () => {
+  vi.spyOn(shellServices, 'clearHomeBanners').mockImplementation(() => note('banners'));
+  vi.spyOn(shellServices, 'checkRunningOrder').mockImplementation(async () => {
     note('orderCheck');
   });
   return steps;

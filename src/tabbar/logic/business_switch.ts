@@ -2,7 +2,7 @@ import { Global, type BusinessType } from '../../core/global';
 import { logics } from '../../core/logic';
 import { LogUtil } from '../../core/log_util';
 import { OrderWebsocketManager } from '../../websocket_manager/order_websocket_manager';
-import { businessSwitchServices } from './business_switch_services';
+import { shellServices } from './shell_services';
 import { StartLogic } from './start_logic';
 
 /**
@@ -15,8 +15,8 @@ export async function switchBusiness(type: BusinessType): Promise<void> {
   // say) does not leave the old business's banners or order channel behind.
   await switchStep('store', () => Global.setBusinessType(type));
   await switchStep('order channel', () => OrderWebsocketManager.instance.switchSocket());
-  await switchStep('home banners', () => businessSwitchServices.clearHomeBanners());
-  await switchStep('running order', () => businessSwitchServices.checkRunningOrder());
+  await switchStep('home banners', () => shellServices.clearHomeBanners());
+  await switchStep('running order', () => shellServices.checkRunningOrder());
 }
 
 async function switchStep(name: string, run: () => void | Promise<void>): Promise<void> {

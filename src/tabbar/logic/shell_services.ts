@@ -2,9 +2,9 @@ import { LogUtil } from '../../core/log_util';
 import { navigatorKey } from '../route/app_navigator';
 
 /**
- * What the tab shell asks of the screens around it: the home screen and its checks, the car swap
- * station list, the Mine page and the scanner. The shell's controller calls them only through
- * here, so each line below is the one place to change when its screen lands.
+ * What the tab shell and the business switch ask of the screens around them: the home screen and
+ * its checks, the car swap station list, the Mine page and the scanner. They call them only
+ * through here, so each line below is the one place to change when its screen lands.
  */
 export const shellServices = {
   /** The car swap station list's notice check (`CarReplaceListLogic.checkStationNote`). */
@@ -12,8 +12,11 @@ export const shellServices = {
     LogUtil.d('station notice check: the car swap station list is not built yet');
   },
 
-  /** The home checks' running-order check (`HomeCheckLogic.checkOrderState`). */
-  checkRunningOrder(): void {
+  /**
+   * The home checks' running-order check for the current business (`HomeCheckLogic.checkOrderState`,
+   * registering the controller when needed); resolves once the check has started.
+   */
+  async checkRunningOrder(): Promise<void> {
     LogUtil.d('running-order check: the home checks are not built yet');
   },
 
@@ -22,7 +25,10 @@ export const shellServices = {
     LogUtil.d('home list reload: the home screen is not built yet');
   },
 
-  /** Empties the home order banners and hides the charge bubble (`HomeLogic.deleteAllMarquee`). */
+  /**
+   * Empties the home order banners and hides the charge bubble (`HomeLogic.deleteAllMarquee`,
+   * registering the controller when needed).
+   */
   clearHomeBanners(): void {
     LogUtil.d('home banners: the home screen is not built yet');
   },
