@@ -1,16 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { logics } from '../core/logic';
-import { UserLogic } from '../mine/user_logic';
-import { Api } from '../net_work/api';
+import { describe, expect, it } from 'vitest';
 import { fakes } from '../platform';
 import { LocalStore } from './local_store';
 
-const store = () => LocalStore.instance;
-
-afterEach(() => {
-  vi.useRealTimers();
-  Api.setHttpHeader('X-User-Token', '');
-});
+/** The store without its key map, so these cases can use keys and values of their own. */
+type UntypedStore = Omit<LocalStore, 'getStorage' | 'setStorage'> & {
+  getStorage(key: string): Promise<unknown>;
+  setStorage(key: string, value: unknown): Promise<boolean>;
+};
+const store = () => LocalStore.instance as unknown as UntypedStore;
 
 describe('LocalStore values', () => {
   it.each([
@@ -55,62 +52,13 @@ describe('LocalStore values', () => {
 });
 
 describe('LocalStore.clear', () => {
-  async function seed() {
+  it('is storage only: every key but the kept four and the token go, nothing else is touched', async () => {
     await store().setStorage('token', 'T1');
-    await store().setStorage('userAgreenPorotolSatet', 'agree');
-    await store().setStorage('updateInfo', { version: '2.0.0', updateType: '1' });
-    await store().setStorage('selectBusinessType', 'LowReplace');
     await store().setStorage('language', 'th-TH');
     await store().setStorage('userInfo', { user_id: '9' });
-    await store().setStorage('agreementFlag', { flag: 1 });
-    await store().setStorage('userCameraPermissionStatus', 1);
-  }
-
-  it('removes everything but the four kept keys and ends the session traces', async () => {
-    await seed();
-    const user = logics.put(new UserLogic());
-    user.isLogin = true;
-    Api.setHttpHeader('X-User-Token', 'T1');
-
     expect(await store().clear()).toBe(true);
-
-    expect(Object.fromEntries(fakes().keyValueStore.data)).toEqual({
-      userAgreenPorotolSatet: 'agree',
-      updateInfo: JSON.stringify({ version: '2.0.0', updateType: '1' }),
-      selectBusinessType: 'LowReplace',
-      language: 'th-TH',
-    });
-    expect(await store().getStorage('updateInfo')).toEqual({ version: '2.0.0', updateType: '1' });
+    expect(Object.fromEntries(fakes().keyValueStore.data)).toEqual({ language: 'th-TH' });
     expect(await store().hasKey()).toBe(false);
-    expect(Api.getHttpHeader('X-User-Token')).toBe('');
-    expect(user.isLogin).toBe(false);
-  });
-
-  it('removes the push alias 8 s after a signed-in clear, without waiting for it', async () => {
-    vi.useFakeTimers();
-    await seed();
-    await store().clear();
     expect(fakes().push.calls).not.toContain('removeAlias');
-    await vi.advanceTimersByTimeAsync(8000);
-    expect(fakes().push.calls).toContain('removeAlias');
-  });
-
-  it('leaves the push alias alone when nobody was signed in', async () => {
-    vi.useFakeTimers();
-    await store().setStorage('language', 'en');
-    await store().clear();
-    await vi.advanceTimersByTimeAsync(10_000);
-    expect(fakes().push.calls).not.toContain('removeAlias');
-    expect(await store().getStorage('language')).toBe('en');
-  });
-
-  it('does not create a profile store that was only registered for later', async () => {
-    let made = 0;
-    logics.lazyPut(UserLogic, () => {
-      made++;
-      return new UserLogic();
-    });
-    await store().clear();
-    expect(made).toBe(0);
   });
 });

@@ -1,17 +1,12 @@
-import { logics } from '../core/logic';
-import { UserLogic } from '../mine/user_logic';
-import { Api } from '../net_work/api';
 import { platform } from '../platform';
 import type { StoredValue } from '../platform/key_value_store';
-import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
+import { keptKeys, type StoredKey, type StoredKeys, type StoredRead } from './stored_keys';
+
+export { keptKeys, type StoredKey, type StoredKeys, type StoredRead } from './stored_keys';
 
 export type StoreValue = StoredValue | Record<string, unknown> | unknown[];
 
-/** The keys that outlive a sign-out. */
-export const keptKeys = ['userAgreenPorotolSatet', 'updateInfo', 'selectBusinessType', 'language'] as const;
-
 const TOKEN = 'token';
-const ALIAS_REMOVAL_DELAY_MS = 8000;
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
@@ -35,20 +30,20 @@ export class LocalStore {
   }
 
   /** The value under `key`; texts that hold JSON come back decoded. The token is always text. */
-  async getStorage(key: string): Promise<unknown> {
-    if (key === TOKEN) return (await platform().protectedStorage.read(TOKEN)) ?? undefined;
+  async getStorage<K extends StoredKey>(key: K): Promise<StoredRead<K> | undefined> {
+    if (key === TOKEN) return ((await platform().protectedStorage.read(TOKEN)) ?? undefined) as StoredRead<K> | undefined;
     const value = await this.storage.get(key);
     if (value === null) return undefined;
-    if (typeof value !== 'string') return value;
+    if (typeof value !== 'string') return value as StoredRead<K>;
     try {
-      return JSON.parse(value) as unknown;
+      return JSON.parse(value) as StoredRead<K>;
     } catch {
-      return value;
+      return value as StoredRead<K>;
     }
   }
 
   /** Stores a text, number, boolean, map or list; anything else is refused with false. */
-  async setStorage(key: string, value: unknown): Promise<boolean> {
+  async setStorage<K extends StoredKey>(key: K, value: StoredKeys[K]): Promise<boolean> {
     if (key === TOKEN) {
       if (typeof value !== 'string') return false;
       await platform().protectedStorage.write(TOKEN, value);
@@ -60,7 +55,7 @@ export class LocalStore {
     return false;
   }
 
-  async removeStorage(key: string): Promise<void> {
+  async removeStorage(key: StoredKey): Promise<void> {
     if (key === TOKEN) await platform().protectedStorage.remove(TOKEN);
     else await this.storage.remove(key);
   }
@@ -72,25 +67,16 @@ export class LocalStore {
   }
 
   /**
-   * Ends the session's traces: every key but the kept four is removed (the kept ones are never
-   * deleted, so an interrupted clear cannot lose them), the token header is emptied, the order
-   * channel closed and the profile store reset.
+   * Removes every key but the kept four (the kept ones are never deleted, so an interrupted clear
+   * cannot lose them) and the token. Storage only: the session's other traces are the session
+   * owner's (`core/session.ts`).
    */
   async clear(): Promise<boolean> {
-    if (await this.hasKey()) {
-      const push = platform().push;
-      setTimeout(() => {
-        push.removeAlias().catch(() => undefined);
-      }, ALIAS_REMOVAL_DELAY_MS);
-    }
     const kept = new Set<string>(keptKeys);
     for (const key of await this.storage.keys()) {
       if (!kept.has(key)) await this.storage.remove(key);
     }
     await platform().protectedStorage.remove(TOKEN);
-    Api.setHttpHeader('X-User-Token', '');
-    void OrderWebsocketManager.instance.closeSocket();
-    logics.peek(UserLogic)?.clear();
     return true;
   }
 }

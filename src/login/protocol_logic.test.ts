@@ -36,7 +36,7 @@ describe('the consent tick', () => {
     [[1], 0],
     ['agree', 0],
   ])('stored %j shows as %i after a restart', async (stored, agreed) => {
-    if (stored !== undefined) await LocalStore.instance.setStorage('agreementFlag', stored);
+    if (stored !== undefined) await LocalStore.instance.setStorage('agreementFlag', stored as never);
     expect((await started()).agreed).toBe(agreed);
   });
 

@@ -1,13 +1,10 @@
-import { LocalStore } from '../common/local_store';
-import { logics } from '../core/logic';
 import { LogUtil } from '../core/log_util';
-import { Api } from '../net_work/api';
-import { TabbarLogic } from '../tabbar/logic/tabbar_logic';
+import { Session } from '../core/session';
 import { dismissLoading, toastKey } from './login_util';
 
 /**
- * Starts the session a sign-in returned: the token is stored, becomes the request header, and
- * the tab shell is told (it connects the order channel and reloads the home list); then
+ * Starts the session a sign-in returned (through the session owner: the token is stored, becomes
+ * the request header, and the hooks run, e.g. the tab shell's); then
  * `leave` takes the user off the sign-in page. Data that is no token, or a token that could
  * not be stored, leaves the user signed out with the general error text.
  */
@@ -17,20 +14,12 @@ export async function startSession(data: unknown, leave: () => void): Promise<bo
     toastKey('500');
     return false;
   }
-  let stored: boolean;
-  try {
-    stored = await LocalStore.instance.setStorage('token', data);
-  } catch {
-    stored = false;
-  }
-  if (!stored) {
+  if (!(await Session.instance.start(data))) {
     LogUtil.w('the session token could not be stored');
     toastKey('500');
     return false;
   }
-  Api.setHttpHeader('X-User-Token', data);
   dismissLoading();
-  logics.maybeFind(TabbarLogic)?.loginSuccessNotify();
   leave();
   return true;
 }

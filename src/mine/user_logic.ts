@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Logic } from '../core/logic';
+import { Logic, logics } from '../core/logic';
+import { Session } from '../core/session';
 import { tr } from '../translations/i18n';
 
 /** The signed-in user as the Mine page shows it; empty while signed out. */
@@ -59,3 +60,6 @@ export class UserLogic extends Logic {
     this.user = emptyUserRecord();
   }
 }
+
+// A session that ends forgets its user; a profile store that was never made has nothing to forget.
+Session.instance.onEnd(() => logics.peek(UserLogic)?.clear());

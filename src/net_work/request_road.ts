@@ -1,14 +1,11 @@
 import { CommonDialog } from '../common/common_dialog';
-import { LocalStore } from '../common/local_store';
 import { AppConfig } from '../core/config';
-import { logics } from '../core/logic';
 import { LogUtil } from '../core/log_util';
+import { Session } from '../core/session';
 import { platform } from '../platform';
-import { TabbarLogic } from '../tabbar/logic/tabbar_logic';
 import { tr } from '../translations/i18n';
 import { zhCnService } from '../translations/zh_CN_service';
 import { ApiModel } from './api_model';
-import { httpHeaders } from './http_headers';
 import { HttpManager, type PostBody, type QueryParams } from './http_manager';
 import type { ResultData } from './result_data';
 
@@ -135,15 +132,6 @@ function errorText(method: Method, path: string, model: ApiModel): string {
 }
 
 async function endSession(code: 401 | 402): Promise<void> {
-  try {
-    await LocalStore.instance.clear();
-  } catch (error) {
-    // A store that cannot be cleared must not keep the refused token on the wire, nor keep the
-    // caller from its failure callback.
-    httpHeaders['X-User-Token'] = '';
-    LogUtil.e(`会话清除失败 = ${error instanceof Error ? error.name : typeof error}`);
-  }
-  // Before the tab shell exists (during the start gate) there is no home to reset.
-  logics.peek(TabbarLogic)?.logoutSuccessNotify();
+  await Session.instance.end(code);
   if (code === 402) CommonDialog.alertLoginExpired();
 }

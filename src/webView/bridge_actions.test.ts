@@ -184,7 +184,7 @@ describe('data for the page', () => {
     ['getBalanceInfo', 'appConfigs'],
     ['getLowBalanceInfo', 'lowAppConfigs'],
   ])('%s reads the groups of type "3" and "4" from "%s"; the later group of a type wins', async (action, key) => {
-    await LocalStore.instance.setStorage(key, [
+    await LocalStore.instance.setStorage(key as 'appConfigs', [
       { type: '3', configs: ['old'] },
       { type: 4, configs: [{ code: 'HKD' }] },
       { type: 3, configs: ['WeChat', 'Balance'] },

@@ -76,7 +76,7 @@ function textOfType(value: unknown): string | undefined {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 }
 
-async function replyBalanceInfo(context: ActionContext, storeKey: string): Promise<void> {
+async function replyBalanceInfo(context: ActionContext, storeKey: 'appConfigs' | 'lowAppConfigs'): Promise<void> {
   const info = balanceInfo(await LocalStore.instance.getStorage(storeKey));
   if (info) context.reply(info);
 }

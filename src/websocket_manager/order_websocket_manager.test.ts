@@ -4,6 +4,7 @@ import { LocalStore } from '../common/local_store';
 import { AppConfig } from '../core/config';
 import { Global, type BusinessType } from '../core/global';
 import { LogManager } from '../core/log_util';
+import { Session } from '../core/session';
 import { fakes } from '../platform';
 import type { FakeSocket } from '../platform/web_socket';
 import { OrderWebsocketManager, type OrderSocketKey } from './order_websocket_manager';
@@ -429,9 +430,9 @@ describe('closing and switching', () => {
     expect(client().sockets).toHaveLength(2);
   });
 
-  it('signing out through the store closes the channel for good', async () => {
+  it('signing out through the session owner closes the channel for good', async () => {
     const socket = await openChannel();
-    await LocalStore.instance.clear();
+    await Session.instance.end('signOut');
     expect(socket.state).toBe('closed');
     await vi.advanceTimersByTimeAsync(600_000);
     await manager.contactSocket();

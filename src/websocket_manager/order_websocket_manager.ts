@@ -2,6 +2,7 @@ import { LocalStore } from '../common/local_store';
 import { AppConfig } from '../core/config';
 import { Global } from '../core/global';
 import { LogUtil } from '../core/log_util';
+import { Session } from '../core/session';
 import { platform } from '../platform';
 import type { SocketConnection } from '../platform/web_socket';
 
@@ -262,3 +263,6 @@ export class OrderWebsocketManager {
     this.webSocketChannel?.close().catch(() => undefined);
   }
 }
+
+// A session that ends takes the channel with it.
+Session.instance.onEnd(() => void OrderWebsocketManager.instance.closeSocket());

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { LocalStore } from '../../common/local_store';
+import { LocalStore, type StoredKey } from '../../common/local_store';
 import { Global, isBusinessType, type BusinessType } from '../../core/global';
 import { Logic } from '../../core/logic';
 import { LogUtil } from '../../core/log_util';
 import { openAgreement } from '../../login/open_agreement';
 import { platform } from '../../platform';
 
-export const BUSINESS_KEY = 'selectBusinessType';
-export const CONSENT_KEY = 'userAgreenPorotolSatet';
+export const BUSINESS_KEY = 'selectBusinessType' satisfies StoredKey;
+export const CONSENT_KEY = 'userAgreenPorotolSatet' satisfies StoredKey;
 export const CONSENT_GIVEN = 'agree';
 
 export type ConsentAnswer = 'agree' | 'exit';
@@ -28,7 +28,7 @@ export interface StartGateDialogs {
   business(onSwitched: () => void): Promise<BusinessType | undefined>;
 }
 
-async function readStored(key: string): Promise<unknown> {
+async function readStored(key: StoredKey): Promise<unknown> {
   try {
     return await LocalStore.instance.getStorage(key);
   } catch {

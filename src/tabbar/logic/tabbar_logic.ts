@@ -1,7 +1,8 @@
 import { AppConfig } from '../../core/config';
 import { Global } from '../../core/global';
-import { Logic } from '../../core/logic';
+import { Logic, logics } from '../../core/logic';
 import { LogUtil } from '../../core/log_util';
+import { Session } from '../../core/session';
 import { platform } from '../../platform';
 import type { LifecycleState } from '../../platform/lifecycle';
 import type { PushMessage } from '../../platform/push';
@@ -144,3 +145,7 @@ export class TabbarLogic extends Logic {
     this.timers.add(timer);
   }
 }
+
+Session.instance.onStart(() => logics.maybeFind(TabbarLogic)?.loginSuccessNotify());
+// Before the tab shell exists (during the start gate) there is no home to reset.
+Session.instance.onEnd(() => logics.peek(TabbarLogic)?.logoutSuccessNotify());

@@ -1,0 +1,109 @@
+// Keeps the app free of import circles: a circle among the app's modules makes load order decide
+// which of them sees the others still undefined. Type-only imports and lazy `import()` are left out,
+// as they create no load-time edge.
+import { readFileSync, readdirSync } from 'node:fs';
+import { dirname, join, normalize, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const NOT_APP_CODE = /\.(test|spec|e2e)\.tsx?$|test_kit|test_setup|_for_tests/;
+const STATIC_IMPORT = /^\s*(import|export)\s+(type\s+)?([^;]*?)\s+from\s+['"]([^'"]+)['"]/gm;
+const SIDE_EFFECT_IMPORT = /^\s*import\s+['"]([^'"]+)['"]/gm;
+
+function isTypeOnly(typeKeyword: string | undefined, names: string): boolean {
+  if (typeKeyword) return true;
+  const trimmed = names.trim();
+  if (!trimmed.startsWith('{') || !trimmed.endsWith('}')) return false;
+  const parts = trimmed.slice(1, -1).split(',').map((p) => p.trim()).filter(Boolean);
+  return parts.length > 0 && parts.every((p) => p.startsWith('type '));
+}
+
+/** The groups of files that import each other, from a map of file path to source text. */
+function importCircles(sources: ReadonlyMap<string, string>): string[][] {
+  const resolve = (from: string, spec: string): string | undefined => {
+    if (!spec.startsWith('.')) return undefined;
+    const base = normalize(join(dirname(from), spec));
+    return [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')].find((c) => sources.has(c));
+  };
+  const edges = new Map<string, Set<string>>();
+  for (const [file, text] of sources) {
+    const targets = new Set<string>();
+    for (const m of text.matchAll(STATIC_IMPORT)) {
+      if (isTypeOnly(m[2], m[3])) continue;
+      const target = resolve(file, m[4]);
+      if (target) targets.add(target);
+    }
+    for (const m of text.matchAll(SIDE_EFFECT_IMPORT)) {
+      const target = resolve(file, m[1]);
+      if (target) targets.add(target);
+    }
+    edges.set(file, targets);
+  }
+
+  // Tarjan's strongly connected components.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const circles: string[][] = [];
+  let next = 0;
+  const visit = (v: string): void => {
+    index.set(v, next);
+    low.set(v, next);
+    next++;
+    stack.push(v);
+    onStack.add(v);
+    for (const w of edges.get(v) ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) {
+        low.set(v, Math.min(low.get(v)!, index.get(w)!));
+      }
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const group: string[] = [];
+    let w: string;
+    do {
+      w = stack.pop()!;
+      onStack.delete(w);
+      group.push(w);
+    } while (w !== v);
+    if (group.length > 1 || edges.get(v)?.has(v)) circles.push(group.sort());
+  };
+  for (const file of sources.keys()) if (!index.has(file)) visit(file);
+  return circles;
+}
+
+function appSources(root: string): Map<string, string> {
+  const sources = new Map<string, string>();
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (/\.tsx?$/.test(entry.name) && !NOT_APP_CODE.test(entry.name)) sources.set(normalize(path), readFileSync(path, 'utf8'));
+    }
+  };
+  walk(root);
+  return sources;
+}
+
+describe('import circles', () => {
+  it('finds a circle, and leaves type-only and lazy imports out', () => {
+    const circles = importCircles(
+      new Map([
+        ['src/a.ts', "import { b } from './b';\nexport const a = 1;"],
+        ['src/b.ts', "import { c } from './c';\nexport const b = 1;"],
+        ['src/c.ts', "import { a } from './a';\nimport type { D } from './d';\nexport const c = 1;"],
+        ['src/d.ts', "import { type C } from './c';\nexport const d = () => import('./c');"],
+      ]),
+    );
+    expect(circles).toEqual([['src/a.ts', 'src/b.ts', 'src/c.ts']]);
+  });
+
+  it('the app has none', () => {
+    const src = dirname(fileURLToPath(import.meta.url));
+    const circles = importCircles(appSources(src)).map((group) => group.map((f) => relative(src, f)).join(' → '));
+    expect(circles).toEqual([]);
+  });
+});
