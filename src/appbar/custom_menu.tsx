@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { MyColors } from '../common/my_colors';
 import { tr } from '../translations/i18n';
 import type { MenuItem } from './menu_item';
@@ -22,7 +23,7 @@ function Arrow({ up }: { up: boolean }) {
 }
 
 /** A compact drop-down: the current value on a button, a list of entries under it. */
-export function CustomMenu(props: CustomMenuProps) {
+export const CustomMenu = observer(function CustomMenu(props: CustomMenuProps) {
   const [open, setOpen] = useState(false);
   const [current, setCurrent] = useState(() => props.code);
 
@@ -67,4 +68,4 @@ export function CustomMenu(props: CustomMenuProps) {
       )}
     </div>
   );
-}
+});

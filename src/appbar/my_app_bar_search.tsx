@@ -1,5 +1,6 @@
 import { useContext, useRef, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
 import { RouteContext } from '../tabbar/route/route_context';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
@@ -43,7 +44,7 @@ function ClearIcon() {
 const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
 
 /** An app bar with a centred title over a rounded search field and its "取消" action. */
-export function MyAppBarSearch(props: MyAppBarSearchProps) {
+export const MyAppBarSearch = observer(function MyAppBarSearch(props: MyAppBarSearchProps) {
   const [text, setText] = useState('');
   const [isFocus, setFocus] = useState(false);
   const input = useRef<HTMLInputElement>(null);
@@ -148,4 +149,4 @@ export function MyAppBarSearch(props: MyAppBarSearchProps) {
       </div>
     </div>
   );
-}
+});

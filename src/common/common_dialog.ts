@@ -38,6 +38,23 @@ export class CommonDialog {
     });
   }
 
+  /** Sign-in for an account the back end does not know: offer the registration page. */
+  static offerRegistration(): void {
+    void showMyCustomDialog(
+      {
+        title: tr('温馨提示'),
+        message: '账号不存在，是否前往未注册？',
+        leftBtnTitle: '取消',
+        rightBtnTitle: '去注册',
+        rightActionBlock: (close) => {
+          close();
+          void navigatorKey.push('/register');
+        },
+      },
+      { name: 'registerPrompt', closedByMask: false },
+    );
+  }
+
   /** The action needs a signed-in user. */
   static alertLogin(): void {
     void showMyCustomDialog(

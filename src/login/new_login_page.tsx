@@ -14,6 +14,7 @@ import { PasswordLoginView } from './password_login_view';
 import { PhoneLoginLogic } from './phone_login_logic';
 import { PhoneLoginView } from './phone_login_view';
 import { LoginMethod, signIn } from './sign_in_dispatch';
+import { verImageViews } from './ver_image_dialog';
 import { VerImageLogic } from './ver_image_logic';
 import './login.css';
 
@@ -33,7 +34,7 @@ function hideKeyboard(event: PointerEvent<HTMLElement>): void {
 
 /** Sign-in by password, phone code or e-mail code. */
 const NewLoginPage = observer(function NewLoginPage() {
-  usePageLogic(() => new VerImageLogic());
+  usePageLogic(() => new VerImageLogic(verImageViews));
   const password = usePageLogic(() => new PasswordLoginLogic());
   const phone = usePageLogic(() => new PhoneLoginLogic());
   const email = usePageLogic(() => new EmailLoginLogic());

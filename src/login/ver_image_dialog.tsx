@@ -2,16 +2,8 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DialogButtonRow } from '../common/dialog/dialog_buttons';
 import { tr } from '../translations/i18n';
-import type { VerImageLogic } from './ver_image_logic';
+import type { VerImageDialogProps, VerImageViews } from './ver_image_logic';
 import './login.css';
-
-export interface VerImageDialogProps {
-  logic: VerImageLogic;
-  account: string;
-  sendType: number;
-  onConfirm: (answer: string) => void;
-  close: () => void;
-}
 
 /** The captcha picture; a text that does not decode leaves the frame empty (refresh gets another). */
 function CaptchaImage({ image }: { image: string }) {
@@ -48,6 +40,6 @@ export const VerImageDialog = observer(function VerImageDialog(props: VerImageDi
   );
 });
 
-export function renderVerImageDialog(props: VerImageDialogProps) {
-  return <VerImageDialog {...props} />;
-}
+export const verImageViews: VerImageViews = {
+  dialog: (props) => <VerImageDialog {...props} />,
+};

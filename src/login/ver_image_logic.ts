@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { showMyCustomDialog } from '../common/dialog/my_custom_dialog';
+import type { ReactNode } from 'react';
+import { CommonDialog } from '../common/common_dialog';
 import { logics, Logic } from '../core/logic';
+import { LogUtil } from '../core/log_util';
 import { Api } from '../net_work/api';
 import type { ApiFailure } from '../net_work/request_road';
 import { platform } from '../platform';
@@ -9,12 +11,32 @@ import { tr } from '../translations/i18n';
 import { zhCnService } from '../translations/zh_CN_service';
 import { accountType, toastKey } from './login_util';
 import { chosenAreaCode } from './regio_code_logic';
-import { renderVerImageDialog } from './ver_image_dialog';
 
 /** The back end's answer for a sign-in code asked for an account that does not exist. */
 const UNKNOWN_ACCOUNT = '170021';
 const SIGN_IN = 1;
 const MIN_ANSWER_LENGTH = 4;
+
+export interface VerImageDialogProps {
+  logic: VerImageLogic;
+  account: string;
+  sendType: number;
+  onConfirm: (answer: string) => void;
+  close: () => void;
+}
+
+/** What the sign-in page draws for the captcha step. */
+export interface VerImageViews {
+  dialog(props: VerImageDialogProps): ReactNode;
+}
+
+/** Without the page's views (a controller test) the dialog entry opens with nothing drawn. */
+const noViews: VerImageViews = {
+  dialog: () => {
+    LogUtil.w('captcha dialog opened without its view');
+    return null;
+  },
+};
 
 /**
  * The image captcha in front of every SMS or e-mail code request: asks the back end for an
@@ -32,7 +54,7 @@ export class VerImageLogic extends Logic {
   private refreshingFor: number | undefined;
   private dialog: NavEntry | undefined;
 
-  constructor() {
+  constructor(private readonly views: VerImageViews = noViews) {
     super();
     makeObservable<VerImageLogic, 'setImage'>(this, { image: observable, setImage: action });
   }
@@ -112,7 +134,7 @@ export class VerImageLogic extends Logic {
     if (failure.kind !== 'envelope') return;
     const { errCode, errMessage } = failure.model;
     if (errCode === UNKNOWN_ACCOUNT && sendType === SIGN_IN) {
-      offerRegistration();
+      CommonDialog.offerRegistration();
       return;
     }
     const text = zhCnService.services.has(errCode) ? tr(errCode) : tr(errMessage);
@@ -127,7 +149,7 @@ export class VerImageLogic extends Logic {
   }
 
   private openDialog(account: string, sendType: number, onConfirm: (answer: string) => void): void {
-    const closed = navigatorKey.showModal((close) => renderVerImageDialog({ logic: this, account, sendType, onConfirm, close }), {
+    const closed = navigatorKey.showModal((close) => this.views.dialog({ logic: this, account, sendType, onConfirm, close }), {
       name: 'verImageDialog',
       closedByMask: false,
     });
@@ -146,21 +168,4 @@ export class VerImageLogic extends Logic {
 /** Anything but a text will not decode, so the dialog shows its empty frame rather than spin forever. */
 function imageText(data: unknown): string {
   return typeof data === 'string' ? data : '-';
-}
-
-/** Sign-in for an account the back end does not know: offer the registration page. */
-function offerRegistration(): void {
-  void showMyCustomDialog(
-    {
-      title: tr('温馨提示'),
-      message: '账号不存在，是否前往未注册？',
-      leftBtnTitle: '取消',
-      rightBtnTitle: '去注册',
-      rightActionBlock: (close) => {
-        close();
-        void navigatorKey.push('/register');
-      },
-    },
-    { name: 'registerPrompt', closedByMask: false },
-  );
 }

@@ -1,10 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { showCustomWidgetDialog } from '../common/dialog/custom_widget_dialog';
 import { tr } from '../translations/i18n';
 import { showBusinessDialog } from './business_dialog';
 import type { AgreementLinks, ConsentAnswer, StartGateDialogs } from './logic/start_logic';
 import './start_gate.css';
 
-function ConsentText({ links }: { links: AgreementLinks }) {
+const ConsentText = observer(function ConsentText({ links }: { links: AgreementLinks }) {
   return (
     <span className="consent-text" data-testid="consent-text">
       {tr('尊敬的用户，在您使用前，请您认真阅读并同意')}
@@ -18,7 +19,7 @@ function ConsentText({ links }: { links: AgreementLinks }) {
       {tr('以了解我们的服务内容和我们再收集和使用您相关个人信息时的处理规则')}
     </span>
   );
-}
+});
 
 /** The start gate's dialogs; neither can be left by a tap outside or the back action. */
 export const startGateDialogs: StartGateDialogs = {

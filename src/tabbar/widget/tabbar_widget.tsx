@@ -1,16 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useAppLogic } from '../../core/use_logic';
 import { HomePage } from '../../home/home_page';
-import { MinePage, mineKey } from '../../mine/mine_page';
+import { MinePage } from '../../mine/mine_page';
 import { tr } from '../../translations/i18n';
-import { TabbarLogic } from '../logic/tabbar_logic';
+import { HOME_TAB as HOME, MINE_TAB as MINE, TabbarLogic } from '../logic/tabbar_logic';
 import { shellServices } from '../logic/shell_services';
 import { HomeIcon, MineIcon, ScanIcon } from './tabbar_icons';
 import './tabbar_widget.css';
-
-const HOME = 0;
-const MINE = 2;
 
 function TabPage({ visible, name, children }: { visible: boolean; name: string; children?: ReactNode }) {
   return (
@@ -34,13 +31,8 @@ function TabItem(props: { label: string; selected: boolean; icon: ReactNode; tes
  * All three pages are built at once and stay mounted, so each keeps its state across switches.
  */
 export const TabbarWidget = observer(function TabbarWidget() {
-  useAppLogic(TabbarLogic, () => new TabbarLogic());
-  const [index, setIndex] = useState(HOME);
-
-  const selectMine = () => {
-    mineKey.current?.didPopNext();
-    setIndex(MINE);
-  };
+  const logic = useAppLogic(TabbarLogic, () => new TabbarLogic());
+  const index = logic.tabIndex;
 
   return (
     <div className="tab-shell" data-testid="tab-shell">
@@ -50,7 +42,7 @@ export const TabbarWidget = observer(function TabbarWidget() {
         </TabPage>
         <TabPage visible={index === 1} name="middle" />
         <TabPage visible={index === MINE} name="mine">
-          <MinePage ref={mineKey} />
+          <MinePage />
         </TabPage>
       </div>
       <nav className="tab-bar" role="tablist">
@@ -59,10 +51,10 @@ export const TabbarWidget = observer(function TabbarWidget() {
           label={tr('首页')}
           selected={index === HOME}
           icon={<HomeIcon selected={index === HOME} />}
-          onTap={() => setIndex(HOME)}
+          onTap={() => logic.selectTab(HOME)}
         />
         <div className="tab-bar-gap" />
-        <TabItem testId="tab-mine" label={tr('我的')} selected={index === MINE} icon={<MineIcon selected={index === MINE} />} onTap={selectMine} />
+        <TabItem testId="tab-mine" label={tr('我的')} selected={index === MINE} icon={<MineIcon selected={index === MINE} />} onTap={() => logic.selectTab(MINE)} />
       </nav>
       <div className="tab-scan">
         <button type="button" className="tab-scan-button" data-testid="tab-scan" onClick={() => shellServices.startScan()}>
