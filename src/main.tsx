@@ -5,7 +5,7 @@ import { MyApp } from './core/my_app';
 import { globalInit, startLocale, startUp } from './core/start_up';
 import { browserPlatform, installPlatform } from './platform';
 import { navigatorKey } from './tabbar/route/app_navigator';
-import { singlePageManager } from './tabbar/navigator_observer/app_page_manager';
+import { AppPageManager } from './tabbar/navigator_observer/app_page_manager';
 import { LocalStore } from './common/local_store';
 import { OrderWebsocketManager } from './websocket_manager/order_websocket_manager';
 import { setLanguage } from './core/locale';
@@ -18,7 +18,7 @@ async function main(): Promise<void> {
     Object.assign(window, {
       __app: {
         navigator: navigatorKey,
-        pages: singlePageManager,
+        pages: AppPageManager.instance,
         store: LocalStore.instance,
         websocket: OrderWebsocketManager.instance,
         i18n,

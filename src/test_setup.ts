@@ -1,15 +1,31 @@
 import { beforeEach } from 'vitest';
 import { LocalStore } from './common/local_store';
+import { RecordUser } from './common/record_user';
+import { UpdateDownlandTool } from './common/update/update_downland_tool';
 import { logics } from './core/logic';
+import { LogManager } from './core/log_util';
+import { HttpManager } from './net_work/http_manager';
 import { fakePlatform, installPlatform } from './platform';
 import { navigatorKey } from './tabbar/route/app_navigator';
 import { OrderWebsocketManager } from './websocket_manager/order_websocket_manager';
 
-beforeEach(() => {
-  installPlatform(fakePlatform());
-  LocalStore.reset();
-  logics.reset();
-  OrderWebsocketManager.reset();
+/**
+ * The one list of app-wide state that every test starts without. An app-wide service with state
+ * gets a static `reset()` and a line here.
+ */
+const resets: (() => void)[] = [
+  () => installPlatform(fakePlatform()),
+  () => LocalStore.reset(),
+  () => logics.reset(),
+  () => OrderWebsocketManager.reset(),
+  () => HttpManager.reset(),
+  () => RecordUser.reset(),
+  () => UpdateDownlandTool.reset(),
+  () => LogManager.reset(),
   // Dialogs and pages a previous test left open would answer the next test's lookups.
-  navigatorKey.popUntilFirst();
+  () => navigatorKey.popUntilFirst(),
+];
+
+beforeEach(() => {
+  for (const reset of resets) reset();
 });

@@ -31,7 +31,7 @@ const probe = {
   },
   /** The HTTP client's own result, codes included. */
   raw: async (path: string) => {
-    const result = await HttpManager.getInstance(baseFor('GET', path)).get(path);
+    const result = await HttpManager.instance.at(baseFor('GET', path)).get(path);
     return { code: result.code, isSuccess: result.isSuccess, data: result.data };
   },
 };

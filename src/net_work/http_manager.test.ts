@@ -9,7 +9,7 @@ import { httpHeaders } from './http_headers';
 import { withStubBackEnd } from './stub_for_tests';
 
 const stub = withStubBackEnd({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
-const main = () => HttpManager.getInstance(`${stub().origin}/wx`);
+const main = () => HttpManager.instance.at(`${stub().origin}/wx`);
 const ok = { success: true, err_code: '', err_message: '', data: { a: 1 } };
 
 afterEach(() => {
@@ -51,8 +51,8 @@ describe('request headers', () => {
       Api.setHttpHeader('X-User-Token', 'T-1');
       Api.setHttpHeader('X-User-Lang', 'en');
       const base = `http://127.0.0.1:${(plain.address() as AddressInfo).port}/api`;
-      await HttpManager.getInstance(base).get('/v1/devops/version/findVersion');
-      await HttpManager.getInstance(base).post('/v1/devops/version/addUser', {});
+      await HttpManager.instance.at(base).get('/v1/devops/version/findVersion');
+      await HttpManager.instance.at(base).post('/v1/devops/version/addUser', {});
       expect(seen).toHaveLength(2);
       for (const headers of seen) {
         expect(headers['x-user-token']).toBeUndefined();
@@ -91,7 +91,7 @@ describe('answers', () => {
 
   it('keeps the base each request started with while requests overlap', async () => {
     stub().setScenario('/api/v1/devops/version/findVersion', { delayMs: 100, body: ok });
-    const slow = HttpManager.getInstance(`${stub().origin}/api`).get('/v1/devops/version/findVersion');
+    const slow = HttpManager.instance.at(`${stub().origin}/api`).get('/v1/devops/version/findVersion');
     const quick = main().get('/v1/swap-app/user/my-assets');
     await Promise.all([slow, quick]);
     expect(stub().requests.map((r) => r.path).sort()).toEqual(['/api/v1/devops/version/findVersion', '/wx/v1/swap-app/user/my-assets']);
@@ -115,7 +115,7 @@ describe('transport failures', () => {
   });
 
   it('an unreachable back end is a failure without a response', async () => {
-    const result = await HttpManager.getInstance('https://127.0.0.1:1/wx').get('/v1/swap-app/user/my-assets');
+    const result = await HttpManager.instance.at('https://127.0.0.1:1/wx').get('/v1/swap-app/user/my-assets');
     expect(result).toMatchObject({ isSuccess: false, code: 10086, data: undefined });
     expect(fakes().toaster.toasts).toEqual(['网络错误']);
   });
@@ -124,7 +124,7 @@ describe('transport failures', () => {
     HttpManager.reset({
       fetch: async () => new Response('{}', { status: 503, statusText: '' }),
     });
-    const result = await HttpManager.getInstance('https://h/wx').get('/p');
+    const result = await HttpManager.instance.at('https://h/wx').get('/p');
     expect(result).toMatchObject({ code: 503, data: {} });
     expect(fakes().toaster.toasts).toEqual(['网络错误,请检查网络']);
   });
@@ -144,7 +144,7 @@ describe('transport failures', () => {
     for (const [fetch, code] of [[neverAnswering, -2], [neverFinishing, -3]] as const) {
       HttpManager.reset({ fetch });
       let result: { code: number } | undefined;
-      void HttpManager.getInstance('https://h/wx').get('/p').then((r) => (result = r));
+      void HttpManager.instance.at('https://h/wx').get('/p').then((r) => (result = r));
       await vi.advanceTimersByTimeAsync(15_000_000 - 1);
       expect(result).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);

@@ -30,6 +30,12 @@ function defaultOptions(): HttpOptions {
   };
 }
 
+/** Requests to one base. */
+export interface HttpClient {
+  get(path: string, params?: QueryParams, withLoading?: boolean): Promise<ResultData>;
+  post(path: string, body?: PostBody): Promise<ResultData>;
+}
+
 /**
  * The one HTTP client of the app. Every exchange ends in a `ResultData`; nothing is thrown.
  *
@@ -39,24 +45,27 @@ function defaultOptions(): HttpOptions {
  */
 export class HttpManager {
   private static _instance: HttpManager | undefined;
-  private _baseUrl = '';
 
   private constructor(private readonly options: HttpOptions) {}
 
-  /** The shared client, aimed at `baseUrl` for the request that follows. */
-  static getInstance(baseUrl?: string): HttpManager {
-    const instance = (HttpManager._instance ??= new HttpManager(defaultOptions()));
-    if (baseUrl !== undefined) instance._baseUrl = baseUrl;
-    return instance;
+  static get instance(): HttpManager {
+    return (HttpManager._instance ??= new HttpManager(defaultOptions()));
   }
 
-  /** For tests: the next `getInstance` builds a client with these options. */
+  /** For tests: the next `instance` is a client with these options. */
   static reset(options: Partial<HttpOptions> = {}): void {
     HttpManager._instance = new HttpManager({ ...defaultOptions(), ...options });
   }
 
-  async get(path: string, params?: QueryParams, withLoading = false): Promise<ResultData> {
-    const base = this._baseUrl;
+  /** The client's requests to one base ("https://host/wx"); each request names its base, so none can take another's. */
+  at(base: string): HttpClient {
+    return {
+      get: (path, params, withLoading) => this.get(path, params, withLoading, base),
+      post: (path, body) => this.post(path, body, base),
+    };
+  }
+
+  private async get(path: string, params?: QueryParams, withLoading = false, base = ''): Promise<ResultData> {
     const url = joinUrl(base, path) + queryString(params);
     const toaster = platform().toaster;
     if (withLoading) toaster.showLoading();
@@ -70,8 +79,7 @@ export class HttpManager {
    * the content type with the form's boundary. The shared header map is never touched, so
    * concurrent requests cannot take each other's content type.
    */
-  async post(path: string, body?: PostBody): Promise<ResultData> {
-    const base = this._baseUrl;
+  private async post(path: string, body?: PostBody, base = ''): Promise<ResultData> {
     const headers = headersFor(base);
     let payload: BodyInit;
     if (body instanceof FormData) {

@@ -77,13 +77,13 @@ export async function apiGet(
   params?: ApiParams,
   { withLoading = false }: { withLoading?: boolean } = {},
 ): Promise<void> {
-  const result = await HttpManager.getInstance(baseFor('GET', path)).get(path, params, withLoading);
+  const result = await HttpManager.instance.at(baseFor('GET', path)).get(path, params, withLoading);
   await settle('GET', path, result, success, fail);
 }
 
 /** POST `body` (a map sent as JSON, or a multipart form) to `path`; as `apiGet` otherwise. */
 export async function apiPost(path: string, success: ApiSuccess, fail: ApiFail, body?: PostBody): Promise<void> {
-  const result = await HttpManager.getInstance(baseFor('POST', path)).post(path, body);
+  const result = await HttpManager.instance.at(baseFor('POST', path)).post(path, body);
   await settle('POST', path, result, success, fail);
 }
 

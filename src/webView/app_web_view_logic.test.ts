@@ -4,7 +4,7 @@ import type { BusinessType } from '../core/global';
 import { fakes } from '../platform';
 import type { FakeSocket } from '../platform/web_socket';
 import { navigatorKey } from '../tabbar/route/app_navigator';
-import { singlePageManager } from '../tabbar/navigator_observer/app_page_manager';
+import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
 import * as later from './web_view_placeholders';
 import {
@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 afterEach(resetNavigation);
 
-const routes = () => singlePageManager.h5Route;
+const routes = () => AppPageManager.instance.h5Route;
 
 function report(webView: ReturnType<typeof openHost>['webView'], route: string, extra: Record<string, unknown> = {}) {
   webView.navigate(callAddress('pageRouteName', { route, useHeader: false, ...extra }));

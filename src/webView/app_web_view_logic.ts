@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import type { NavigationRequest, WebPage, WebViewController, WebViewEvents } from '../platform/web_view';
 import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
 import { routeObserver } from '../tabbar/route/route_observer';
-import { singlePageManager } from '../tabbar/navigator_observer/app_page_manager';
+import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import {
   OrderWebsocketManager,
   type OrderSocketKey,
@@ -119,7 +119,7 @@ export class AppWebViewLogic extends Logic {
     postUpdateWebViewCharging: (data) => this.push('receiveChargingData', data),
     postWebViewChargeState: (data) => this.onChargeState(data),
     postAuthResult: (data) => {
-      const routes = singlePageManager.h5Route;
+      const routes = AppPageManager.instance.h5Route;
       if (routes.length && routes[routes.length - 1] === '/authentication') this.push('receiveAuthResult', data);
     },
   };
@@ -159,7 +159,7 @@ export class AppWebViewLogic extends Logic {
     this.unsubscribeRoute?.();
     this.respSubs?.cancel();
     this.removeOrderKeys();
-    singlePageManager.h5Route.length = 0;
+    AppPageManager.instance.h5Route.length = 0;
     if (this.chargeState === '2' || this.chargeState === '3') checkChargeOrder();
     this.dismissLoading();
     this.releaseBackGuard?.();
@@ -272,7 +272,7 @@ export class AppWebViewLogic extends Logic {
   // ---- route reports
 
   reportRoute(route: string, useHeader: boolean, title: string | undefined): void {
-    const routes = singlePageManager.h5Route;
+    const routes = AppPageManager.instance.h5Route;
     if (this.isGoBack) {
       const at = routes.indexOf(route);
       routes.splice(at < 0 ? 0 : at + 1);
@@ -356,6 +356,6 @@ export class AppWebViewLogic extends Logic {
       else if (state === '4') this.push('receiveChargeStateEnding', data);
       else if (state === '5') platform().toaster.toast('订单结算中,请耐心等待');
     }
-    if (singlePageManager.h5Route.includes('/chargeDetails')) this.push('receiveChargeStateStation', data);
+    if (AppPageManager.instance.h5Route.includes('/chargeDetails')) this.push('receiveChargeStateStation', data);
   }
 }

@@ -6,7 +6,7 @@ import { logics } from '../core/logic';
 import { fakes } from '../platform';
 import type { FakeWebViewController } from '../platform/web_view';
 import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
-import { singlePageManager } from '../tabbar/navigator_observer/app_page_manager';
+import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { AppWebViewLogic } from './app_web_view_logic';
 
 export const BASE = AppConfig.h5Base;
@@ -62,5 +62,5 @@ export function setBusiness(business: BusinessType | ''): void {
 /** Leaves the navigator and the route list as a fresh app has them. */
 export function resetNavigation(): void {
   navigatorKey.popUntilFirst();
-  singlePageManager.h5Route.length = 0;
+  AppPageManager.instance.h5Route.length = 0;
 }

@@ -4,7 +4,7 @@ import { navigatorKey, type NavigatorObserver } from '../route/app_navigator';
 export class AppPageManager {
   private static _instance: AppPageManager | undefined;
 
-  static _getInstance(): AppPageManager {
+  static get instance(): AppPageManager {
     return (this._instance ??= new AppPageManager());
   }
 
@@ -14,11 +14,9 @@ export class AppPageManager {
   h5Route: string[] = [];
 }
 
-export const singlePageManager = AppPageManager._getInstance();
-
 /** Feeds the page registry from the navigator. */
 export class MyNavigator implements NavigatorObserver {
-  constructor(private readonly manager: AppPageManager = singlePageManager) {}
+  constructor(private readonly manager: AppPageManager = AppPageManager.instance) {}
 
   didPush(entry: Parameters<NonNullable<NavigatorObserver['didPush']>>[0]): void {
     if (entry.kind !== 'page' || !entry.name) return;
