@@ -18,7 +18,9 @@ import { browserLauncher, fakeLauncher, type Launcher } from './launcher';
 import { browserPermissions, fakePermissions, type Permissions } from './permissions';
 import { browserFileDownloader, fakeFileDownloader, type FileDownloader } from './file_download';
 import { browserPackageInstaller, fakePackageInstaller, type PackageInstaller } from './package_installer';
-import { browserWebViews, fakeWebViews, type WebViews } from './web_view';
+import type { WebViews } from './web_view';
+import { fakeWebViews } from './web_view_fake';
+import { browserWebViews } from './web_view_iframe';
 
 export interface Platform {
   keyValueStore: KeyValueStore;

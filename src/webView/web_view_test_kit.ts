@@ -4,7 +4,7 @@ import { AppConfig } from '../core/config';
 import { Global, type BusinessType } from '../core/global';
 import { logics } from '../core/logic';
 import { fakes } from '../platform';
-import type { FakeWebViewController } from '../platform/web_view';
+import type { FakeWebViewController } from '../platform/web_view_fake';
 import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { AppWebViewLogic } from './app_web_view_logic';
