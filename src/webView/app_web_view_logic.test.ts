@@ -142,7 +142,7 @@ describe('back', () => {
     'with a pending %s asks before leaving',
     async (field) => {
       const { host, entry } = openHost();
-      host[field] = 'ORDER-1';
+      host.payment[field] = 'ORDER-1';
       host.popCancelOrder();
       await settle();
       expect(later.confirmLeaveWithPendingOrder).toHaveBeenCalledWith(host);

@@ -16,6 +16,7 @@ import { Bridge, isTrustedAddress } from './bridge';
 import { dispatchBridgeCall } from './bridge_actions';
 import type { JsPreventModel } from './js_prevent_model';
 import { decideNavigation, handleLoadStop } from './navigation_policy';
+import { PendingPayment } from './pending_payment';
 import {
   checkChargeOrder,
   confirmLeaveWithPendingOrder,
@@ -84,12 +85,8 @@ export class AppWebViewLogic extends Logic {
   isGoBack = false;
   webView: WebViewController | undefined;
 
-  octopusOrderRef = '';
-  niubizOrderNo = '';
-  alipayOrderNo = '';
-  wechatPrepayId = '';
-  lianlianOrderNo = '';
-  payScene = '0';
+  /** The page's payment under way. */
+  readonly payment = new PendingPayment();
   scanType = '0';
 
   showAppBar = false;
@@ -236,7 +233,7 @@ export class AppWebViewLogic extends Logic {
   /** The system back, the app bar's arrow and the page's "goBack". */
   popCancelOrder(): void {
     if (this.disposed) return;
-    if (this.octopusOrderRef || this.niubizOrderNo || this.lianlianOrderNo) confirmLeaveWithPendingOrder(this);
+    if (this.payment.hasProviderOrder) confirmLeaveWithPendingOrder(this);
     else void this.pagePop();
   }
 

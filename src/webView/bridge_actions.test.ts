@@ -88,7 +88,7 @@ describe('the dispatch', () => {
 
   it('carries out a call whose reply function is unusable', async () => {
     const { host } = await call('saveOctopusOrderId', { octopusOrderId: 'OCT-1' }, { successBack: 'x[0]' });
-    expect(host.octopusOrderRef).toBe('OCT-1');
+    expect(host.payment.octopusOrderRef).toBe('OCT-1');
   });
 
   it('replies to a dotted function name', async () => {
@@ -115,7 +115,7 @@ describe('trusted pages only', () => {
     webView.navigate(callAddress('saveOctopusOrderId', { octopusOrderId: 'X' }));
     webView.navigate(callAddress('getDeviceInfo'));
     await settle();
-    expect(host.octopusOrderRef).toBe('');
+    expect(host.payment.octopusOrderRef).toBe('');
     expect(received(webView)).toEqual([]);
   });
 
@@ -131,7 +131,7 @@ describe('trusted pages only', () => {
     const { host, webView } = openHost();
     webView.navigate(callAddress('saveLLOrderId', { LLOrderId: 'LL' }), { isMainFrame: false });
     await settle();
-    expect(host.lianlianOrderNo).toBe('');
+    expect(host.payment.lianlianOrderNo).toBe('');
   });
 
   it('a page that replaced the caller before the reply gets nothing, nor does the caller', async () => {
@@ -323,7 +323,7 @@ describe('native actions', () => {
     ['saveLLOrderId', { LLOrderId: 'L-1' }, 'lianlianOrderNo'],
   ] as const)('%s keeps the order id', async (action, param, field) => {
     const { host, replies } = await call(action, param);
-    expect(host[field]).toBe(Object.values(param)[0]);
+    expect(host.payment[field]).toBe(Object.values(param)[0]);
     expect(replies).toEqual([]);
   });
 
@@ -335,7 +335,7 @@ describe('native actions', () => {
   ])('%s with parameters of the wrong kind is not carried out', async (action, param) => {
     const { host, webView } = await call(action, param);
     expect(later.startPageScan).not.toHaveBeenCalled();
-    expect(host.octopusOrderRef).toBe('');
+    expect(host.payment.octopusOrderRef).toBe('');
     expect(webView.loads).toHaveLength(1);
   });
 });
@@ -354,7 +354,7 @@ describe('in-page payments', () => {
   it('launchStripePay keeps the pay scene and replies the result; a payment runs the success handling first', async () => {
     vi.mocked(later.startCardPayment).mockResolvedValueOnce(1);
     const { host, replies } = await call('launchStripePay', { out_trade_no: 'T1', client_secret: 'cs', paySence: 3 });
-    expect(host.payScene).toBe('3');
+    expect(host.payment.payScene).toBe('3');
     expect(later.startCardPayment).toHaveBeenCalledWith(host, 'cs', 'T1');
     expect(later.handlePaySuccess).toHaveBeenCalledWith(host);
     expect(replies[0].args[1]).toEqual({ name: 'launchStripePay', data: { payResult: 1 } });

@@ -179,7 +179,7 @@ const actions: Record<string, Action> = {
     const clientSecret = Param.text(params, 'client_secret');
     if (outTradeNo === undefined) return platform().toaster.toast('订单号为空');
     if (clientSecret === undefined) return platform().toaster.toast('支付凭证为空');
-    host.payScene = Param.textForm(params, 'paySence') ?? '';
+    host.payment.payScene = Param.textForm(params, 'paySence') ?? '';
     const payResult = await startCardPayment(host, clientSecret, outTradeNo);
     if (payResult === 1) handlePaySuccess(host);
     reply({ payResult });
@@ -192,7 +192,7 @@ const actions: Record<string, Action> = {
   saveOctopusOrderId: withParams(({ host, call }, params) => {
     const id = Param.text(params, 'octopusOrderId');
     if (id === undefined) return host.logRefusedCall(call, 'no octopusOrderId');
-    host.octopusOrderRef = id;
+    host.payment.octopusOrderRef = id;
   }),
 
   getBalanceInfo: (context) => replyBalanceInfo(context, 'appConfigs'),
@@ -204,13 +204,13 @@ const actions: Record<string, Action> = {
   saveNiubizOrderId: withParams(({ host, call }, params) => {
     const id = Param.text(params, 'niubizOrderId');
     if (id === undefined) return host.logRefusedCall(call, 'no niubizOrderId');
-    host.niubizOrderNo = id;
+    host.payment.niubizOrderNo = id;
   }),
 
   saveLLOrderId: withParams(({ host, call }, params) => {
     const id = Param.text(params, 'LLOrderId');
     if (id === undefined) return host.logRefusedCall(call, 'no LLOrderId');
-    host.lianlianOrderNo = id;
+    host.payment.lianlianOrderNo = id;
   }),
 };
 

@@ -68,9 +68,9 @@ describe('load stop', () => {
     const opened = openHost();
     const { host, webView } = opened;
     webView.navigate(`${BASE}#/pay`);
-    host.niubizOrderNo = 'N-1';
-    host.lianlianOrderNo = 'L-1';
-    host.octopusOrderRef = 'O-1';
+    host.payment.niubizOrderNo = 'N-1';
+    host.payment.lianlianOrderNo = 'L-1';
+    host.payment.octopusOrderRef = 'O-1';
     webView.documentTitle = title;
     const clearsBefore = webView.historyClears;
     webView.navigate(url);
@@ -92,13 +92,13 @@ describe('load stop', () => {
   ])('%s', async (url, layout, [niubiz, lianlian], cleared) => {
     const { host, historyCleared } = await loadStop(url, 'Doc');
     expect(host.layout).toEqual(layout);
-    expect([host.niubizOrderNo, host.lianlianOrderNo]).toEqual([niubiz, lianlian]);
+    expect([host.payment.niubizOrderNo, host.payment.lianlianOrderNo]).toEqual([niubiz, lianlian]);
     expect(historyCleared).toBe(cleared);
   });
 
   it('a LianLian result page changes the bars only at the next rebuild', async () => {
     const { host, historyCleared } = await loadStop('https://l.example/lianlian-payment-completed?id=1');
-    expect(host.lianlianOrderNo).toBe('');
+    expect(host.payment.lianlianOrderNo).toBe('');
     expect(historyCleared).toBe(true);
     expect(host.layout).toEqual({ showAppBar: false, showTopInset: true, pageTitle: '' });
     host.rebuild();
@@ -114,7 +114,7 @@ describe('load stop', () => {
     const { host, webView } = await loadStop('https://p.example/oos/payment/?token=abc');
     expect(chargeOrderOctopus).toHaveBeenCalledTimes(1);
     expect(chargeOrderOctopus.mock.calls[0][2]).toEqual({ order_ref: 'O-1' });
-    host.octopusOrderRef = '';
+    host.payment.octopusOrderRef = '';
     webView.finishLoad('https://p.example/oos/payment/?token=abc');
     expect(chargeOrderOctopus.mock.calls[1][2]).toEqual({ order_ref: '' });
   });

@@ -97,13 +97,13 @@ export function handleLoadStop(host: AppWebViewLogic, url: string): void {
     host.titleFromDocument();
   } else if (NIUBIZ_RESULTS.some(has)) {
     host.setBars(true, false);
-    host.niubizOrderNo = '';
+    host.payment.niubizOrderNo = '';
     host.titleFromDocument();
     host.clearOrReload();
   } else if (LIANLIAN_RESULTS.some(has)) {
     // No rebuild here: the bars change with the host's next rebuild.
     host.setBars(true, false);
-    host.lianlianOrderNo = '';
+    host.payment.lianlianOrderNo = '';
     host.clearOrReload();
   } else if (has('lianlianpay')) {
     host.setBars(false, true);
@@ -125,6 +125,6 @@ function saveOctopusOrder(host: AppWebViewLogic, url: string): void {
   void Api.chargeOrderOctopus(
     () => undefined,
     () => undefined,
-    { order_ref: host.octopusOrderRef },
+    { order_ref: host.payment.octopusOrderRef },
   );
 }

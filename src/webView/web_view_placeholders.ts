@@ -58,7 +58,7 @@ export async function startCardPayment(_host: AppWebViewLogic, _clientSecret: st
   return 2;
 }
 
-/** The success handling of a payment, by `host.payScene`. */
+/** The success handling of a payment, by `host.payment.payScene`. */
 export function handlePaySuccess(_host: AppWebViewLogic): void {
   notYet('payment success handling');
 }
