@@ -262,7 +262,7 @@ export class AppWebViewLogic extends Logic {
   }
 
   /** Clears the web view's history. */
-  clearOrReload(): void {
+  clearHistory(): void {
     this.webView?.clearHistory();
   }
 

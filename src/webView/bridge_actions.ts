@@ -131,7 +131,7 @@ const actions: Record<string, Action> = {
     if (page === 'reload') {
       const path = Param.text(params, 'path');
       if (path === undefined) return host.logRefusedCall(call, 'no path');
-      host.clearOrReload();
+      host.clearHistory();
       host.webView?.loadUrl(`${AppConfig.h5Base}#${path}`);
       return;
     }

@@ -99,12 +99,12 @@ export function handleLoadStop(host: AppWebViewLogic, url: string): void {
     host.setBars(true, false);
     host.payment.niubizOrderNo = '';
     host.titleFromDocument();
-    host.clearOrReload();
+    host.clearHistory();
   } else if (LIANLIAN_RESULTS.some(has)) {
     // No rebuild here: the bars change with the host's next rebuild.
     host.setBars(true, false);
     host.payment.lianlianOrderNo = '';
-    host.clearOrReload();
+    host.clearHistory();
   } else if (has('lianlianpay')) {
     host.setBars(false, true);
     host.rebuild();
