@@ -73,3 +73,49 @@ describe('Session.end', () => {
     expect(made).toBe(0);
   });
 });
+
+describe('Session hooks', () => {
+  it('a start stores the token, sets the header, then runs the start hooks', async () => {
+    const headerSeen: string[] = [];
+    const off = Session.instance.onStart(() => headerSeen.push(Api.getHttpHeader('X-User-Token') ?? ''));
+    try {
+      expect(await Session.instance.start('T-9')).toBe(true);
+      expect(headerSeen).toEqual(['T-9']);
+      expect(await store().getStorage('token')).toBe('T-9');
+    } finally {
+      off();
+    }
+  });
+
+  it('a token that cannot be stored starts nothing', async () => {
+    const started = vi.fn();
+    const off = Session.instance.onStart(started);
+    vi.spyOn(fakes().protectedStorage, 'write').mockRejectedValue(new Error('storage gone'));
+    try {
+      expect(await Session.instance.start('T-9')).toBe(false);
+      expect(started).not.toHaveBeenCalled();
+      expect(Api.getHttpHeader('X-User-Token')).toBe('');
+    } finally {
+      off();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('every end hook gets the code, whatever a hook before it threw; an unregistered hook runs no more', async () => {
+    const codes: unknown[] = [];
+    const offThrowing = Session.instance.onEnd(() => {
+      throw new Error('broken hook');
+    });
+    const offRecording = Session.instance.onEnd((code) => codes.push(code));
+    try {
+      await Session.instance.end(402);
+      offThrowing();
+      offRecording();
+      await Session.instance.end(401);
+      expect(codes).toEqual([402]);
+    } finally {
+      offThrowing();
+      offRecording();
+    }
+  });
+});
