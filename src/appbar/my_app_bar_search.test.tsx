@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { i18n } from '../translations/i18n';
+import { CustomMenu } from './custom_menu';
 import { MyAppBarSearch } from './my_app_bar_search';
 
 afterEach(cleanup);
@@ -101,5 +103,25 @@ describe('MyAppBarSearch', () => {
     fireEvent.mouseDown(screen.getByTestId('search-cancel'));
     document.removeEventListener('mousedown', pressed);
     expect(pressed.mock.results.map((r) => r.value)).toEqual([true, true]);
+  });
+});
+
+describe('a language switch', () => {
+  afterEach(() => {
+    i18n.useTables(undefined);
+    i18n.start({ languageCode: 'zh', countryCode: 'CN' });
+  });
+
+  it('redraws the search bar and the dialling-code menu on their own', () => {
+    i18n.useTables({ zh_CN: { 取消: '取消', 区号: '区号' }, en_US: { 取消: 'Cancel', 区号: 'Code' } });
+    i18n.start({ languageCode: 'zh', countryCode: 'CN' });
+    const { input } = setup();
+    render(<CustomMenu items={[]} code="86" onSelect={() => undefined} offset={{ x: 0, y: 0 }} />);
+    fireEvent.focus(input);
+    expect(screen.getByTestId('search-cancel').textContent).toBe('取消');
+    expect(screen.getByTestId('custom-menu').textContent).toContain('区号');
+    act(() => i18n.setLocale({ languageCode: 'en', countryCode: 'US' }));
+    expect(screen.getByTestId('search-cancel').textContent).toBe('Cancel');
+    expect(screen.getByTestId('custom-menu').textContent).toContain('Code');
   });
 });
