@@ -25,7 +25,7 @@ function offerReply(updateType: string, version: string) {
 /** Runs the record until its second report has gone out; gives the offers made. */
 async function record(): Promise<UpdateOffer[]> {
   const offers: UpdateOffer[] = [];
-  RecordUser.recordAndUpload((offer) => offers.push(offer));
+  RecordUser.instance.recordAndUpload((offer) => offers.push(offer));
   await vi.waitFor(() => expect(stub().requestsTo(ADD_USER)).toHaveLength(2));
   return offers;
 }
@@ -84,7 +84,7 @@ describe('RecordUser.recordAndUpload', () => {
 
   it('a scan that clears the queue drops the version steps still waiting', async () => {
     stub().setScenario(ADD_USER, { delayMs: 50, body: { success: true, data: {} }, times: 1 });
-    RecordUser.recordAndUpload(() => undefined);
+    RecordUser.instance.recordAndUpload(() => undefined);
     await vi.waitFor(() => expect(stub().requestsTo(ADD_USER)).toHaveLength(1));
     TaskQueueManager.clear();
     await new Promise((r) => setTimeout(r, 150));

@@ -26,13 +26,24 @@ function step(body: () => Promise<void>): Step {
  * asks for a newer version and hands an offer to its caller.
  */
 export class RecordUser {
-  private static _installedVersion: string | undefined;
-  private static _offeredVersion: string | undefined;
-  private static _deviceId: string | undefined;
-  private static _savedUpdateInfo: Record<string, unknown> | undefined;
+  private static _instance: RecordUser | undefined;
+
+  static get instance(): RecordUser {
+    return (this._instance ??= new RecordUser());
+  }
+
+  /** Forgets what the record holds; for tests. */
+  static reset(): void {
+    this._instance = undefined;
+  }
+
+  private _installedVersion: string | undefined;
+  private _offeredVersion: string | undefined;
+  private _deviceId: string | undefined;
+  private _savedUpdateInfo: Record<string, unknown> | undefined;
 
   /** Runs the six steps on the step queue; `onUpdate` gets an offer the user is to see. */
-  static recordAndUpload(onUpdate: (offer: UpdateOffer) => void): void {
+  recordAndUpload(onUpdate: (offer: UpdateOffer) => void): void {
     TaskQueueManager.clear();
     TaskQueueManager.enqueue(
       step(async () => {
@@ -70,7 +81,7 @@ export class RecordUser {
     );
   }
 
-  private static _addUser(version: string | undefined, flag: '1' | '2'): Promise<void> {
+  private _addUser(version: string | undefined, flag: '1' | '2'): Promise<void> {
     return Api._apiPost(ADD_USER, () => undefined, () => undefined, {
       app_id: APP_ID,
       version: version ?? '',
@@ -80,7 +91,7 @@ export class RecordUser {
   }
 
   /** Type "1" is always offered, type "2" at every start, others once per version the user answered. */
-  private static _decide(offer: UpdateOffer, onUpdate: (offer: UpdateOffer) => void): void {
+  private _decide(offer: UpdateOffer, onUpdate: (offer: UpdateOffer) => void): void {
     if (offer.updateType === '0') {
       void LocalStore.instance.setStorage(UPDATE_INFO_KEY, { version: offer.version ?? '', updateType: '0' });
       return;
@@ -91,13 +102,5 @@ export class RecordUser {
       if (saved && saved.version === offer.version && offer.updateType !== '2') return;
     }
     onUpdate(offer);
-  }
-
-  /** Forgets what the record holds; for tests. */
-  static reset(): void {
-    this._installedVersion = undefined;
-    this._offeredVersion = undefined;
-    this._deviceId = undefined;
-    this._savedUpdateInfo = undefined;
   }
 }

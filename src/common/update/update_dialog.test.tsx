@@ -104,7 +104,7 @@ describe('showUpdateDialog', () => {
 
 describe('the settings prompt', () => {
   it('"去开启" closes it and opens the app settings', () => {
-    UpdateDownlandTool._showSettingDialog();
+    UpdateDownlandTool.instance._showSettingDialog();
     const entry = navigatorKey.top as ModalEntry;
     expect(entry.closedByMask).toBe(false);
     render(<>{entry.render(() => navigatorKey.close(entry))}</>);

@@ -71,7 +71,7 @@ export const UpdateDialog = observer(function UpdateDialog(props: {
 /** Shows the dialog for an offer; neither the back action nor a tap outside closes it. */
 export function showUpdateDialog(offer: UpdateOffer): Promise<unknown> {
   return navigatorKey.showModal(
-    (close) => <UpdateDialog offer={offer} onUpdate={() => UpdateDownlandTool.updateDownload(offer)} close={() => close()} />,
+    (close) => <UpdateDialog offer={offer} onUpdate={() => UpdateDownlandTool.instance.updateDownload(offer)} close={() => close()} />,
     { name: 'updateDialog', placement: 'center', closedByBack: false, closedByMask: false },
   );
 }

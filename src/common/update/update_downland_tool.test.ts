@@ -88,7 +88,7 @@ describe('progressText', () => {
 
 describe('UpdateDownlandTool.updateDownload', () => {
   it('opens the store page for a store update and does nothing else', async () => {
-    await UpdateDownlandTool.updateDownload(offer({ app_type: '1', app_url: 'https://store.example/app' }));
+    await UpdateDownlandTool.instance.updateDownload(offer({ app_type: '1', app_url: 'https://store.example/app' }));
     expect(fakes().launcher.opened).toEqual(['https://store.example/app']);
     expect(fakes().fileDownloader.downloads).toEqual([]);
     expect(fakes().toaster.toasts).toEqual([]);
@@ -96,7 +96,7 @@ describe('UpdateDownlandTool.updateDownload', () => {
 
   it('tells the user to update by hand when the store page cannot be opened', async () => {
     fakes().launcher.canOpen = false;
-    await UpdateDownlandTool.updateDownload(offer({ app_type: '1', app_url: 'market://details' }));
+    await UpdateDownlandTool.instance.updateDownload(offer({ app_type: '1', app_url: 'market://details' }));
     expect(fakes().toaster.toasts).toEqual(["链接有误，请前往App Store搜索\\'栎昀换电\\'手动更新"]);
   });
 
@@ -104,7 +104,7 @@ describe('UpdateDownlandTool.updateDownload', () => {
     'refuses the package address %s with the error event, asking nothing',
     async (address) => {
       fakes().permissions.states.photos = 'denied';
-      await UpdateDownlandTool.updateDownload(offer({ app_url: address }));
+      await UpdateDownlandTool.instance.updateDownload(offer({ app_url: address }));
       await settle();
       expect(events).toEqual(['downloadError 下载出错']);
       expect(fakes().permissions.requested).toEqual([]);
@@ -113,7 +113,7 @@ describe('UpdateDownlandTool.updateDownload', () => {
   );
 
   it('downloads to the package file, reports progress, installs, then reports success', async () => {
-    await UpdateDownlandTool.updateDownload(offer({ version: '2.0.0' }));
+    await UpdateDownlandTool.instance.updateDownload(offer({ version: '2.0.0' }));
     const [download] = fakes().fileDownloader.downloads;
     expect(download.url).toBe(PACKAGE_URL);
     expect(download.path).toBe('/storage/emulated/0/Android/data/app/files/quarn_V2.0.0.apk');
@@ -127,7 +127,7 @@ describe('UpdateDownlandTool.updateDownload', () => {
   });
 
   it('shows progress without a percentage when the size is unknown', async () => {
-    await UpdateDownlandTool.updateDownload(offer());
+    await UpdateDownlandTool.instance.updateDownload(offer());
     fakes().fileDownloader.downloads[0].progress(2_097_152, 0);
     await settle();
     expect(events).toEqual(['downloading 2.0MB']);
@@ -137,7 +137,7 @@ describe('UpdateDownlandTool.updateDownload', () => {
     ['a status other than 200', (d) => d.finish(206)],
     ['a broken transfer', (d) => d.fail()],
   ])('reports %s as a download error and installs nothing', async (_name, end) => {
-    await UpdateDownlandTool.updateDownload(offer());
+    await UpdateDownlandTool.instance.updateDownload(offer());
     end(fakes().fileDownloader.downloads[0]);
     await settle();
     expect(events).toEqual(['downloadError 下载出错']);
@@ -146,18 +146,18 @@ describe('UpdateDownlandTool.updateDownload', () => {
 
   it('reports "文件创建失败" without external storage', async () => {
     fakes().fileDownloader.directory = null;
-    await UpdateDownlandTool.updateDownload(offer());
+    await UpdateDownlandTool.instance.updateDownload(offer());
     await settle();
     expect(events).toEqual(['downloadError 文件创建失败']);
   });
 
   it('starts one download however often the button is tapped, and another once it has ended', async () => {
-    await Promise.all([UpdateDownlandTool.updateDownload(offer()), UpdateDownlandTool.updateDownload(offer())]);
-    await UpdateDownlandTool.updateDownload(offer());
+    await Promise.all([UpdateDownlandTool.instance.updateDownload(offer()), UpdateDownlandTool.instance.updateDownload(offer())]);
+    await UpdateDownlandTool.instance.updateDownload(offer());
     expect(fakes().fileDownloader.downloads).toHaveLength(1);
     fakes().fileDownloader.downloads[0].fail();
     await settle();
-    await UpdateDownlandTool.updateDownload(offer());
+    await UpdateDownlandTool.instance.updateDownload(offer());
     expect(fakes().fileDownloader.downloads).toHaveLength(2);
   });
 
@@ -166,7 +166,7 @@ describe('UpdateDownlandTool.updateDownload', () => {
     ['an installer that fails to start', () => (fakes().packageInstaller.install = () => Promise.reject(new Error('x')))],
   ])('still reports success with %s', async (_name, arrange) => {
     arrange();
-    await UpdateDownlandTool.updateDownload(offer());
+    await UpdateDownlandTool.instance.updateDownload(offer());
     fakes().fileDownloader.downloads[0].finish(200);
     await settle();
     expect(events).toEqual(['downloadSuccess']);
@@ -182,16 +182,16 @@ describe('UpdateDownlandTool._getStoragePermission', () => {
   ] as const)('asks for %s at SDK level %i', async (level, kind) => {
     fakes().device.androidSdkLevel = () => level;
     fakes().permissions.states[kind] = 'denied';
-    expect(await UpdateDownlandTool._getStoragePermission()).toBe(false);
+    expect(await UpdateDownlandTool.instance._getStoragePermission()).toBe(false);
     expect(fakes().permissions.requested).toEqual([kind]);
   });
 
   it('asks only at the first tap; the download starts at the next one once granted', async () => {
     fakes().permissions.states.photos = 'denied';
     fakes().permissions.answers.photos = 'granted';
-    await UpdateDownlandTool.updateDownload(offer());
+    await UpdateDownlandTool.instance.updateDownload(offer());
     expect(fakes().fileDownloader.downloads).toHaveLength(0);
-    await UpdateDownlandTool.updateDownload(offer());
+    await UpdateDownlandTool.instance.updateDownload(offer());
     expect(fakes().fileDownloader.downloads).toHaveLength(1);
   });
 
@@ -200,9 +200,9 @@ describe('UpdateDownlandTool._getStoragePermission', () => {
     ['permanently denied', 'permanentlyDenied', true],
     ['restricted', 'restricted', false],
   ])('%s: settings prompt %s', async (_name, state, prompt) => {
-    UpdateDownlandTool._permissionAsked = true;
+    UpdateDownlandTool.instance._permissionAsked = true;
     fakes().permissions.states.photos = state;
-    expect(await UpdateDownlandTool._getStoragePermission()).toBe(false);
+    expect(await UpdateDownlandTool.instance._getStoragePermission()).toBe(false);
     expect(fakes().permissions.requested).toEqual([]);
     expect(navigatorKey.top.kind === 'modal').toBe(prompt);
     if (prompt) expect(navigatorKey.top).toMatchObject({ closedByMask: false });

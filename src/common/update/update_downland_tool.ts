@@ -46,13 +46,24 @@ function fire(state: DownloadConstant, text: string): void {
 
 /** The update of an offer: the store page, or the package downloaded and handed to the installer. */
 export class UpdateDownlandTool {
+  private static _instance: UpdateDownlandTool | undefined;
+
+  static get instance(): UpdateDownlandTool {
+    return (this._instance ??= new UpdateDownlandTool());
+  }
+
+  /** For tests. */
+  static reset(): void {
+    this._instance = undefined;
+  }
+
   /** Whether the storage permission has been asked for in this run. */
-  static _permissionAsked = false;
+  _permissionAsked = false;
   /** True from a tap until the download it started has ended, so a second tap starts nothing. */
-  static _busy = false;
+  _busy = false;
 
   /** Starts the update; returns once the download has been started or refused. */
-  static async updateDownload(offer: UpdateOffer): Promise<void> {
+  async updateDownload(offer: UpdateOffer): Promise<void> {
     if (this._busy) return;
     this._busy = true;
     let started = false;
@@ -83,7 +94,7 @@ export class UpdateDownlandTool {
     }
   }
 
-  private static async _download(url: string, path: string): Promise<void> {
+  private async _download(url: string, path: string): Promise<void> {
     let lastText: string | undefined;
     try {
       const status = await platform().fileDownloader.download(url, path, (received, total) => {
@@ -106,7 +117,7 @@ export class UpdateDownlandTool {
   }
 
   /** True when the package may be written; asks once per run, then points to the settings. */
-  static async _getStoragePermission(): Promise<boolean> {
+  async _getStoragePermission(): Promise<boolean> {
     const permissions = platform().permissions;
     const kind = platform().device.androidSdkLevel() > 32 ? 'photos' : 'storage';
     const state = await permissions.status(kind);
@@ -127,7 +138,7 @@ export class UpdateDownlandTool {
     return false;
   }
 
-  static _showSettingDialog(): void {
+  _showSettingDialog(): void {
     void showMyCustomDialog(
       {
         title: tr('温馨提示'),
@@ -144,7 +155,7 @@ export class UpdateDownlandTool {
   }
 
   /** Hands the package to the installer; an installer that cannot start is passed over. */
-  static async _installApk(path: string): Promise<void> {
+  async _installApk(path: string): Promise<void> {
     const installer = platform().packageInstaller;
     if (!installer.isAvailable()) return;
     try {
@@ -152,11 +163,5 @@ export class UpdateDownlandTool {
     } catch {
       LogUtil.w('package installer did not start');
     }
-  }
-
-  /** For tests. */
-  static reset(): void {
-    this._permissionAsked = false;
-    this._busy = false;
   }
 }

@@ -26,7 +26,7 @@ describe('updating from the stub back end', () => {
   it('downloads the offered package with progress events and hands it to the installer', async () => {
     const events: string[] = [];
     const listening = DownloadEventBus.instance.on((e) => events.push(`${e.state} ${e.text}`.trim()));
-    await UpdateDownlandTool.updateDownload(
+    await UpdateDownlandTool.instance.updateDownload(
       UpdateOffer.fromJson({ update_type: '1', version: '2.0.0', app_type: '2', app_url: `${stub.origin}${PACKAGE}` }),
     );
     await vi.waitFor(() => expect(events.at(-1)).toBe('DownloadConstant.downloadSuccess'));
@@ -41,7 +41,7 @@ describe('updating from the stub back end', () => {
   it('ends a package the stub does not have in the download error', async () => {
     const events: string[] = [];
     const listening = DownloadEventBus.instance.on((e) => events.push(`${e.state} ${e.text}`));
-    await UpdateDownlandTool.updateDownload(
+    await UpdateDownlandTool.instance.updateDownload(
       UpdateOffer.fromJson({ update_type: '3', version: '2.0.0', app_type: '2', app_url: `${stub.origin}/api/download/none.apk` }),
     );
     await vi.waitFor(() => expect(events).toEqual(['DownloadConstant.downloadError 下载出错']));
