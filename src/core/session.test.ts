@@ -4,6 +4,7 @@ import { UserLogic } from '../mine/user_logic';
 import { Api } from '../net_work/api';
 import { fakes } from '../platform';
 import { logics } from './logic';
+import { TabbarLogic } from '../tabbar/logic/tabbar_logic';
 import { Session } from './session';
 
 const store = () => LocalStore.instance;
@@ -116,6 +117,24 @@ describe('Session hooks', () => {
     } finally {
       offThrowing();
       offRecording();
+    }
+  });
+});
+
+describe('the tab shell on a session end', () => {
+  it.each([
+    ['a back-end answer', {}, 1],
+    ['a web page report', { fromWebPage: true }, 0],
+  ])('%s tells the tab shell %i times', async (_label, options, notices) => {
+    vi.spyOn(TabbarLogic.prototype, 'onInit').mockImplementation(() => undefined);
+    vi.spyOn(TabbarLogic.prototype, 'onReady').mockImplementation(() => undefined);
+    const notice = vi.spyOn(TabbarLogic.prototype, 'logoutSuccessNotify').mockImplementation(() => undefined);
+    logics.put(new TabbarLogic());
+    try {
+      await Session.instance.end(401, options);
+      expect(notice).toHaveBeenCalledTimes(notices);
+    } finally {
+      vi.restoreAllMocks();
     }
   });
 });

@@ -7,7 +7,8 @@ import { LogUtil } from './log_util';
 export type SessionEndCode = 401 | 402 | 'signOut';
 
 type StartHook = () => void;
-type EndHook = (code: SessionEndCode) => void;
+/** `fromWebPage`: an operator web page reported the end (its "handleLoginCode"), not a response of ours. */
+type EndHook = (code: SessionEndCode, fromWebPage: boolean) => void;
 
 const ALIAS_REMOVAL_DELAY_MS = 8000;
 
@@ -57,7 +58,7 @@ export class Session {
    * only its kept keys, the token header is emptied, then the end hooks run. A store that cannot be
    * cleared still ends the session for everyone else.
    */
-  async end(code: SessionEndCode): Promise<void> {
+  async end(code: SessionEndCode, { fromWebPage = false }: { fromWebPage?: boolean } = {}): Promise<void> {
     try {
       if (await LocalStore.instance.hasKey()) {
         const push = platform().push;
@@ -71,7 +72,7 @@ export class Session {
     }
     // A store that cannot be cleared must not keep the refused token on the wire.
     httpHeaders['X-User-Token'] = '';
-    runHooks(this.endHooks, (hook) => hook(code));
+    runHooks(this.endHooks, (hook) => hook(code, fromWebPage));
   }
 }
 

@@ -6,6 +6,7 @@ import { CommonDialog } from '../common/common_dialog';
 import { LocalStore } from '../common/local_store';
 import { AppConfig } from '../core/config';
 import { Global } from '../core/global';
+import { Session } from '../core/session';
 import { Api } from '../net_work/api';
 import { platform } from '../platform';
 import type { WebPage } from '../platform/web_view';
@@ -164,7 +165,7 @@ const actions: Record<string, Action> = {
   handleLoginCode: withParams(async (_context, params) => {
     const code = Param.text(params, 'loginCode');
     if (code !== '401' && code !== '402') return;
-    await LocalStore.instance.clear();
+    await Session.instance.end(code === '401' ? 401 : 402, { fromWebPage: true });
     if (code === '401') navigatorKey.popUntilFirst();
     else CommonDialog.alertLoginExpired();
   }),

@@ -164,5 +164,8 @@ export class TabbarLogic extends Logic {
 }
 
 Session.instance.onStart(() => logics.maybeFind(TabbarLogic)?.loginSuccessNotify());
-// Before the tab shell exists (during the start gate) there is no home to reset.
-Session.instance.onEnd(() => logics.peek(TabbarLogic)?.logoutSuccessNotify());
+// Before the tab shell exists (during the start gate) there is no home to reset. A web page that
+// reports the end only has the store cleared, and takes the user back itself.
+Session.instance.onEnd((_code, fromWebPage) => {
+  if (!fromWebPage) logics.peek(TabbarLogic)?.logoutSuccessNotify();
+});
