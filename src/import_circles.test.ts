@@ -1,6 +1,6 @@
-// Keeps the app free of import circles: a circle among the app's modules makes load order decide
-// which of them sees the others still undefined. Type-only imports and lazy `import()` are left out,
-// as they create no load-time edge.
+// Keeps the app's import graph sound: no circles (a circle makes load order decide which module sees
+// the others still undefined) and no controller importing a view (controllers run in Node tests).
+// Type-only imports and lazy `import()` are left out, as they create no load-time edge.
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -75,6 +75,8 @@ function importCircles(sources: ReadonlyMap<string, string>): string[][] {
   return circles;
 }
 
+const srcDir = dirname(fileURLToPath(import.meta.url));
+
 function appSources(root: string): Map<string, string> {
   const sources = new Map<string, string>();
   const walk = (dir: string): void => {
@@ -86,6 +88,20 @@ function appSources(root: string): Map<string, string> {
   };
   walk(root);
   return sources;
+}
+
+/** The `.tsx` files each controller (`*_logic.ts`) imports, type-only imports aside. */
+function viewsImportedByControllers(sources: ReadonlyMap<string, string>): string[] {
+  const found: string[] = [];
+  for (const [file, text] of sources) {
+    if (!file.endsWith('_logic.ts')) continue;
+    for (const m of text.matchAll(STATIC_IMPORT)) {
+      if (isTypeOnly(m[2], m[3]) || !m[4].startsWith('.')) continue;
+      const target = normalize(join(dirname(file), m[4]));
+      if (sources.has(`${target}.tsx`) || target.endsWith('.tsx')) found.push(`${file} → ${m[4]}`);
+    }
+  }
+  return found;
 }
 
 describe('import circles', () => {
@@ -102,8 +118,13 @@ describe('import circles', () => {
   });
 
   it('the app has none', () => {
-    const src = dirname(fileURLToPath(import.meta.url));
-    const circles = importCircles(appSources(src)).map((group) => group.map((f) => relative(src, f)).join(' → '));
+    const circles = importCircles(appSources(srcDir)).map((group) => group.map((f) => relative(srcDir, f)).join(' → '));
     expect(circles).toEqual([]);
+  });
+});
+
+describe('controllers', () => {
+  it('import no views', () => {
+    expect(viewsImportedByControllers(appSources(srcDir)).map((line) => relative(srcDir, line))).toEqual([]);
   });
 });
