@@ -3,10 +3,13 @@ import type { Page } from 'playwright-core';
 
 /**
  * Runs the accessibility check on what the page shows now and fails on any serious or critical
- * finding, listing each rule with the elements it names.
+ * finding, listing each rule with the elements it names. `within` (a CSS selector) limits the
+ * check to one part, such as a sheet over a screen that has its own check.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+export async function expectAccessible(page: Page, screen: string, within?: string): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  if (within) builder.include(within);
+  const { violations } = await builder.analyze();
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   if (bad.length === 0) return;
   const lines = bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

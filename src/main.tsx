@@ -23,6 +23,7 @@ async function main(): Promise<void> {
         websocket: OrderWebsocketManager.instance,
         i18n,
         setLanguage,
+        sheets: () => import('./common/sheet/sheets_test_hooks'),
       },
     });
   }

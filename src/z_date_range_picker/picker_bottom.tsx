@@ -15,6 +15,8 @@ export const PickerBottom = observer(function PickerBottom({ model }: { model: P
         className="drp-confirm"
         data-testid="drp-confirm"
         style={{ ...button, opacity: model.isComplete ? 1 : 0.6 }}
+        // Still tappable while dimmed: "确定" then does nothing, and says so to assistive technology.
+        aria-disabled={!model.isComplete}
         onClick={() => model.confirm()}
       >
         确定

@@ -55,7 +55,9 @@ export const AreaPickerTool = observer(function AreaPickerTool(props: AreaPicker
         </button>
       </div>
       <div className="area-picker-wheels" data-testid="area-picker-wheels">
-        <PickerView columns={columns} value={value} onChange={onChange} mouseWheel />
+        {/* Mounted once the tree is there: wheels that start empty would fall back to their
+            first rows and report that as a move, losing the initial indexes. */}
+        {logic.canConfirm && <PickerView columns={columns} value={value} onChange={onChange} mouseWheel />}
       </div>
     </div>
   );

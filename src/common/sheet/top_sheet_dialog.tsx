@@ -3,10 +3,15 @@ import { navigatorKey } from '../../tabbar/route/app_navigator';
 import './sheet.css';
 
 /** A panel sliding down from the top over a dimmed rest of the screen. */
-export function TopSheet(props: { children: ReactNode; close: () => void }) {
+export function TopSheet(props: { children: ReactNode; close: () => void; label?: string }) {
   return (
     <div className="top-sheet" data-testid="top-sheet">
-      <div className="top-sheet-panel" role="dialog" aria-modal="true" data-testid="top-sheet-panel">
+      <div
+        className="top-sheet-panel"
+        role={props.label ? 'dialog' : undefined}
+        aria-label={props.label}
+        data-testid="top-sheet-panel"
+      >
         {props.children}
       </div>
       <div className="top-sheet-dim" data-testid="top-sheet-dim" aria-hidden="true" onClick={props.close} />
@@ -18,11 +23,18 @@ export const TopSheetDialog = {
   /**
    * Shows `child` in a top sheet. `child` may be a function that gets `close`, to end the sheet
    * with a result. Resolves when the sheet closes: undefined after a tap on the dimmed area or
-   * the back action.
+   * the back action. `label` names the panel for assistive technology.
    */
-  show<T = unknown>(child: ReactNode | ((close: (result?: T) => void) => ReactNode)): Promise<T | undefined> {
+  show<T = unknown>(
+    child: ReactNode | ((close: (result?: T) => void) => ReactNode),
+    options: { label?: string } = {},
+  ): Promise<T | undefined> {
     return navigatorKey.showModal<T>(
-      (close) => <TopSheet close={() => close()}>{typeof child === 'function' ? child(close) : child}</TopSheet>,
+      (close) => (
+        <TopSheet close={() => close()} label={options.label}>
+          {typeof child === 'function' ? child(close) : child}
+        </TopSheet>
+      ),
       { name: 'topSheet', placement: 'top', closedByMask: true, closedByBack: true },
     );
   },
