@@ -4,9 +4,13 @@ process.env.TZ = 'America/New_York';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { NavigatorView } from '../tabbar/route/navigator_view';
+import { i18n } from '../translations/i18n';
 import { DataRangePicker, showTCRDateRangePicker } from './picker';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  i18n.setLocale({ languageCode: 'zh', countryCode: 'CN' });
+});
 
 const day = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
 
@@ -51,6 +55,19 @@ describe('DataRangePicker', () => {
     expect(dayButton(7).querySelector('.drp-band-highlightAll')).not.toBeNull();
     fireEvent.click(confirm);
     expect(close).toHaveBeenCalledWith({ start: day(2026, 3, 3), end: day(2026, 3, 12) });
+  });
+
+  it.each([
+    [{ languageCode: 'zh', countryCode: 'CN' }, 'MTWTFSS', 7],
+    [{ languageCode: 'en', countryCode: 'US' }, 'SMTWTFS', 1],
+  ])('the weekday letters stand over their days in the locale\'s week (%o)', (locale, letters, firstCell) => {
+    i18n.setLocale(locale);
+    open();
+    const page = shownPage();
+    expect(page.querySelector('.drp-weekdays')!.textContent).toBe(letters);
+    // 1 March 2026 is a Sunday: the last column of a Monday week, the first of a Sunday week.
+    const cells = [...page.querySelector('.drp-grid')!.children].slice(1, 8);
+    expect(cells.findIndex((c) => c.getAttribute('data-day') === '1') + 1).toBe(firstCell);
   });
 
   it('the first allowed day is tappable though it begins at 10:00; the day before is not', () => {
