@@ -22,6 +22,8 @@ export interface StoredKeys {
   appConfigs: unknown[];
   lowAppConfigs: unknown[];
   userCameraPermissionStatus: number;
+  /** The area tree's provinces (each with its cities and counties), cached by the area picker. */
+  chinaCity: unknown[];
 }
 
 export type StoredKey = keyof StoredKeys;
