@@ -93,16 +93,12 @@ describe('area picker', () => {
     await expect.poll(() => page.getByTestId('area-picker-confirm').isEnabled()).toBe(true);
     await expectAccessible(page, 'area picker', '[data-modal="areaPicker"]');
 
-    // Drag the province wheel up by two rows: 北京市 → 上海市 → 广东省.
-    await page.locator('.adm-picker-view-column').first().getByText('广东省').waitFor();
-    const province = (await page.locator('.adm-picker-view-column').first().boundingBox())!;
-    const x = province.x + province.width / 2;
-    const y = province.y + province.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y - 50, { steps: 5 });
-    await page.mouse.move(x, y - 96, { steps: 5 });
-    await page.mouse.up();
+    // Step the province wheel down by two rows through its accessible buttons (a drag's momentum
+    // depends on the machine's speed): 北京市 → 上海市 → 广东省.
+    const provinceColumn = page.locator('.adm-picker-view-column').first();
+    await provinceColumn.getByText('广东省').waitFor();
+    await provinceColumn.locator('[aria-label="选择下一项：上海市"]').dispatchEvent('click');
+    await provinceColumn.locator('[aria-label="选择下一项：广东省"]').dispatchEvent('click');
     const current = () =>
       page.locator('.adm-picker-view-column-accessible-current').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     await expect.poll(current).toEqual(['当前选择的是：广东省', '当前选择的是：广州市', '当前选择的是：荔湾区']);
