@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Logic, logics } from '../core/logic';
-import { dismissLoading, showLoading, toastKey } from './login_util';
+import { Api } from '../net_work/api';
+import { dismissLoading, isWellFormedPhone, showLoading, toastKey } from './login_util';
+import { chosenAreaCode } from './regio_code_logic';
 import { VerImageLogic } from './ver_image_logic';
 
 export const SEND_LABEL = '获取验证码';
@@ -19,8 +21,6 @@ export abstract class CodeSendLogic extends Logic {
   canSend = true;
   /** The send button's text: "获取验证码", or the seconds left followed by "s". */
   label = SEND_LABEL;
-  /** "send_type" of the captcha and code requests. */
-  abstract readonly sendType: number;
   /** A code request is on its way: another confirm of the captcha waits for its answer. */
   protected requesting = false;
 
@@ -53,10 +53,48 @@ export abstract class CodeSendLogic extends Logic {
   }
 
   /**
+   * A phone code button: the typed number is checked, then the captcha step hands its answer
+   * to `onAnswer`. Nothing happens during the countdown.
+   */
+  protected askPhoneCode(sendType: number, onAnswer: (answer: string) => void): void {
+    if (!this.canSend) return;
+    const phone = this.account;
+    if (phone === '') return toastKey('请输入手机号');
+    if (!isWellFormedPhone(phone)) return toastKey('手机号格式错误');
+    VerImageLogic.obtain().showVerImageDialog(phone, sendType, onAnswer);
+  }
+
+  /** An e-mail code button: the address is checked even while the countdown runs. */
+  protected askEmailCode(sendType: number, onAnswer: (answer: string) => void): void {
+    const email = this.account;
+    if (email === '') return toastKey('请输入邮箱');
+    if (!email.includes('@')) return toastKey('请输入正确的邮箱');
+    if (!this.canSend) return;
+    VerImageLogic.obtain().showVerImageDialog(email, sendType, onAnswer);
+  }
+
+  /** The SMS code request for `account` with the captcha answer; it needs a chosen dialling code. */
+  protected sendSmsCode(answer: string, sendType: number): void {
+    if (this.requesting) return;
+    const areaCode = chosenAreaCode();
+    if (areaCode === '') return toastKey('请选择国家/地区');
+    this.requestCode((onSent, onFailed) =>
+      Api.new_sendSmsCode(onSent, onFailed, { phone: this.account, image_code: answer, area_code: areaCode, send_type: sendType }),
+    );
+  }
+
+  /** The e-mail code request for `account` with the captcha answer. */
+  protected sendEmailCode(answer: string, sendType: number): void {
+    this.requestCode((onSent, onFailed) =>
+      Api.new_sendEmailCode(onSent, onFailed, { email: this.account, image_code: answer, send_type: sendType }),
+    );
+  }
+
+  /**
    * Sends one code request under the loading indicator, ignoring confirms while one is out; once
    * sent, "发送成功", the countdown and the captcha dialog closes.
    */
-  protected requestCode(send: (onSent: () => void, onFailed: () => void) => void): void {
+  private requestCode(send: (onSent: () => void, onFailed: () => void) => void): void {
     if (this.requesting) return;
     this.requesting = true;
     showLoading();

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../translations/i18n';
-import { CodeFieldRow, FieldRow } from './login_fields';
-import type { EmailLoginLogic } from './email_login_logic';
+import { CodeFieldRow, type CodeForm, FieldRow } from './login_fields';
 
 /** E-mail address and e-mail code. */
-export const EmailLoginView = observer(function EmailLoginView({ logic }: { logic: EmailLoginLogic }) {
+export const EmailLoginView = observer(function EmailLoginView({ logic }: { logic: CodeForm }) {
   return (
     <div className="login-form" data-testid="email-form">
       <FieldRow>

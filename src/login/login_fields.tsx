@@ -1,9 +1,20 @@
-import type { ReactNode } from 'react';
+import type { PointerEvent, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../translations/i18n';
 import type { CodeSendLogic } from './code_send_logic';
 
-const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+
+/** A tap outside the text fields puts the soft keyboard away. */
+export function hideKeyboard(event: PointerEvent<HTMLElement>): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('input')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement) active.blur();
+}
+
+/** A form that asks for a code: its fields and the code button's tap. */
+export type CodeForm = CodeSendLogic & { sendCode(): void };
 
 /** One borderless input row of a sign-in form, with room for a control at either end. */
 export function FieldRow(props: { leading?: ReactNode; trailing?: ReactNode; children: ReactNode }) {

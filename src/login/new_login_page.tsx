@@ -1,4 +1,4 @@
-import { useState, type PointerEvent, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PageScaffold } from '../common/page_scaffold';
 import { usePageLogic } from '../core/use_logic';
@@ -7,6 +7,7 @@ import { tr } from '../translations/i18n';
 import { CheckProtocolWidget } from './check_protocol_widget';
 import { EmailLoginLogic } from './email_login_logic';
 import { EmailLoginView } from './email_login_view';
+import { hideKeyboard } from './login_fields';
 import { LoginLogo } from './login_logo';
 import { LoginTypeButton } from './login_type_button';
 import { PasswordLoginLogic } from './password_login_logic';
@@ -23,14 +24,6 @@ const TABS: { method: LoginMethod; title: string }[] = [
   { method: LoginMethod.phoneCode, title: '手机号' },
   { method: LoginMethod.emailCode, title: '邮箱' },
 ];
-
-/** A tap outside the text fields puts the soft keyboard away. */
-function hideKeyboard(event: PointerEvent<HTMLElement>): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('input')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLInputElement) active.blur();
-}
 
 /** Sign-in by password, phone code or e-mail code. */
 const NewLoginPage = observer(function NewLoginPage() {

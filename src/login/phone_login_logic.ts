@@ -4,7 +4,6 @@ import { CodeSendLogic } from './code_send_logic';
 import { dismissLoading, isWellFormedPhone, showLoading, toastKey } from './login_util';
 import { chosenAreaCode } from './regio_code_logic';
 import { startSession } from './session_start';
-import { VerImageLogic } from './ver_image_logic';
 
 /** Sign-in with a phone number and an SMS code. */
 export class PhoneLoginLogic extends CodeSendLogic {
@@ -12,21 +11,12 @@ export class PhoneLoginLogic extends CodeSendLogic {
 
   /** The send button: the number is checked, then the captcha step asks for the code. */
   sendCode(): void {
-    if (!this.canSend) return;
-    const phone = this.account;
-    if (phone === '') return toastKey('请输入手机号');
-    if (!isWellFormedPhone(phone)) return toastKey('手机号格式错误');
-    VerImageLogic.obtain().showVerImageDialog(phone, this.sendType, (answer) => this.phoneImageRequestCode(answer));
+    this.askPhoneCode(this.sendType, (answer) => this.phoneImageRequestCode(answer));
   }
 
   /** The SMS code request with the captcha answer; the captcha dialog closes once it is sent. */
   phoneImageRequestCode(answer: string): void {
-    if (this.requesting) return;
-    const areaCode = chosenAreaCode();
-    if (areaCode === '') return toastKey('请选择国家/地区');
-    this.requestCode((onSent, onFailed) =>
-      Api.new_sendSmsCode(onSent, onFailed, { phone: this.account, image_code: answer, area_code: areaCode, send_type: this.sendType }),
-    );
+    this.sendSmsCode(answer, this.sendType);
   }
 
   mobileVerLogin(): void {

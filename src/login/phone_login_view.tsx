@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { CodeFieldRow, FieldRow, PhoneInput } from './login_fields';
-import type { PhoneLoginLogic } from './phone_login_logic';
+import { CodeFieldRow, type CodeForm, FieldRow, PhoneInput } from './login_fields';
 import { RegioCodeWidget } from './regio_code_widget';
 
 /** Dialling code, phone number and SMS code. */
-export const PhoneLoginView = observer(function PhoneLoginView({ logic }: { logic: PhoneLoginLogic }) {
+export const PhoneLoginView = observer(function PhoneLoginView({ logic }: { logic: CodeForm }) {
   return (
     <div className="login-form" data-testid="phone-form">
       <FieldRow leading={<RegioCodeWidget />}>
