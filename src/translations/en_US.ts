@@ -254,6 +254,7 @@ const _screens: Record<string, string> = {
   '手机号格式错误': 'Invalid phone number',
   '验证码错误': 'Incorrect verification code',
   '找回密码': 'Forgot password',
+  '绑定手机号': 'Link a phone number',
   '登录/注册代表您已同意': 'By signing in or registering you agree to ',
   '《QUARN用户协议》': '《QUARN User Agreement》',
   '《隐私协议》': '《Privacy Policy》',

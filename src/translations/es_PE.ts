@@ -254,6 +254,7 @@ const _screens: Record<string, string> = {
   '手机号格式错误': 'Número de celular no válido',
   '验证码错误': 'Código de verificación incorrecto',
   '找回密码': 'Recuperar contraseña',
+  '绑定手机号': 'Vincular un número de teléfono',
   '登录/注册代表您已同意': 'Al iniciar sesión o registrarse acepta ',
   '《QUARN用户协议》': '《Protocolo de usuario quarn》',
   '《隐私协议》': '《Política de privacidad》',
