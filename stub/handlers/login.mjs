@@ -1,8 +1,10 @@
-// Sign-in, image captcha, code requests and the dialling-code list.
+// Sign-in, registration, password recovery, image captcha, code requests and the dialling-code
+// list.
 //
 // Answers depend on what is sent: a known account with the right password, captcha answer or
 // code gets a fresh session token; a wrong password, a wrong code and an unknown account get
-// the back end's error codes. `loginScenarios` holds canned answers a test can set on any path
+// the back end's error codes. Accounts registered and passwords recovered are remembered for
+// the run of one stub. `loginScenarios` holds canned answers a test can set on any path
 // (an expired session among them).
 import { deflateSync } from 'node:zlib';
 
@@ -26,6 +28,7 @@ const WRONG_PASSWORD = { code: '170020', message: '账号密码错误' };
 const WRONG_CODE = { code: '170003', message: '验证码错误' };
 const MISSING_PARAMETER = { code: '170000', message: '参数校验失败' };
 const EXPIRED = { code: '170018', message: '用户token已过期' };
+const ALREADY_REGISTERED = { code: '170099', message: '账号已注册' };
 
 function failure({ code, message }) {
   return { success: false, code, message, err_code: code, err_message: message, data: null };
@@ -86,13 +89,22 @@ function captchaImage() {
 const CAPTCHA_IMAGE = captchaImage();
 
 function state(memory) {
-  memory.login ??= { captchas: {}, codes: {}, issued: [] };
+  // `mailOnly`: e-mail addresses registered without the phone binding that completes them.
+  memory.login ??= { captchas: {}, codes: {}, issued: [], accounts: ACCOUNTS.map((a) => ({ ...a })), mailOnly: [] };
   return memory.login;
 }
 
-function findAccount(account) {
+function findAccount(memory, account) {
   const key = String(account ?? '');
-  return ACCOUNTS.find((a) => a.phone === key || a.email === key);
+  return key === '' ? undefined : state(memory).accounts.find((a) => a.phone === key || a.email === key);
+}
+
+/** Whether `code` is the one sent to `account`; a matching code is used up. */
+function takeCode(account, code, memory) {
+  const login = state(memory);
+  if (!login.codes[account] || login.codes[account] !== String(code ?? '')) return false;
+  delete login.codes[account];
+  return true;
 }
 
 function body(req) {
@@ -117,11 +129,13 @@ function sendCode(account, imageCode, memory, envelope) {
 }
 
 function checkCode(account, code, memory) {
-  const login = state(memory);
-  if (!findAccount(account)) return failure(UNKNOWN_ACCOUNT);
-  if (!login.codes[account] || login.codes[account] !== String(code ?? '')) return failure(WRONG_CODE);
-  delete login.codes[account];
+  if (!findAccount(memory, account)) return failure(UNKNOWN_ACCOUNT);
+  if (!takeCode(account, code, memory)) return failure(WRONG_CODE);
   return undefined;
+}
+
+function hasExactly(object, keys) {
+  return Object.keys(object).sort().join() === [...keys].sort().join();
 }
 
 export const handlers = {
@@ -133,7 +147,7 @@ export const handlers = {
       return { body: failure(MISSING_PARAMETER) };
     }
     // Sign-in codes only go to accounts that exist; registration codes to any.
-    if (sendType === 1 && !findAccount(account)) return { body: failure(UNKNOWN_ACCOUNT) };
+    if (sendType === 1 && !findAccount(memory, account)) return { body: failure(UNKNOWN_ACCOUNT) };
     state(memory).captchas[account] = CAPTCHA_ANSWER;
     return { body: envelope(CAPTCHA_IMAGE) };
   },
@@ -155,7 +169,7 @@ export const handlers = {
   'POST /wx/userauth/open/password-login': (req, { memory, envelope }) => {
     const { account, password, account_type: type, app_type: appType } = body(req);
     if (typeof type !== 'number' || appType !== '5') return { body: failure(MISSING_PARAMETER) };
-    const known = findAccount(account);
+    const known = findAccount(memory, account);
     if (!known) return { body: failure(UNKNOWN_ACCOUNT) };
     if (known.password !== password) return { body: failure(WRONG_PASSWORD) };
     return openSession(memory, envelope);
@@ -173,5 +187,53 @@ export const handlers = {
     if (appType !== '5') return { body: failure(MISSING_PARAMETER) };
     const refused = checkCode(email, code, memory);
     return refused ? { body: refused } : openSession(memory, envelope);
+  },
+
+  'POST /wx/userauth/open/phone-register': (req, { memory, envelope }) => {
+    const sent = body(req);
+    const { phone, phone_code: code, area_code: areaCode, app_type: appType } = sent;
+    if (!hasExactly(sent, ['phone', 'phone_code', 'area_code', 'app_type']) || typeof areaCode !== 'string' || areaCode === '' || appType !== '5') {
+      return { body: failure(MISSING_PARAMETER) };
+    }
+    if (findAccount(memory, phone)) return { body: failure(ALREADY_REGISTERED) };
+    if (!takeCode(phone, code, memory)) return { body: failure(WRONG_CODE) };
+    state(memory).accounts.push({ phone, email: '', password: '' });
+    return openSession(memory, envelope);
+  },
+
+  'POST /wx/userauth/open/mail-register': (req, { memory, envelope }) => {
+    const sent = body(req);
+    if (!hasExactly(sent, ['mail_code', 'email']) || typeof sent.email !== 'string') return { body: failure(MISSING_PARAMETER) };
+    if (findAccount(memory, sent.email)) return { body: failure(ALREADY_REGISTERED) };
+    if (!takeCode(sent.email, sent.mail_code, memory)) return { body: failure(WRONG_CODE) };
+    state(memory).mailOnly.push(sent.email);
+    return { body: envelope(null) };
+  },
+
+  'POST /wx/userauth/open/email-register-phone': (req, { memory, envelope }) => {
+    const sent = body(req);
+    const { email, phone, phone_code: code, area_code: areaCode, app_type: appType } = sent;
+    if (!hasExactly(sent, ['email', 'phone', 'phone_code', 'area_code', 'app_type']) || typeof areaCode !== 'string' || areaCode === '' || appType !== 5) {
+      return { body: failure(MISSING_PARAMETER) };
+    }
+    const login = state(memory);
+    if (!login.mailOnly.includes(email)) return { body: failure(UNKNOWN_ACCOUNT) };
+    if (findAccount(memory, phone)) return { body: failure(ALREADY_REGISTERED) };
+    if (!takeCode(phone, code, memory)) return { body: failure(WRONG_CODE) };
+    login.mailOnly = login.mailOnly.filter((m) => m !== email);
+    login.accounts.push({ phone, email, password: '' });
+    return openSession(memory, envelope);
+  },
+
+  'POST /wx/userauth/open/logout-retrieve': (req, { memory, envelope }) => {
+    const sent = body(req);
+    const { account, new_password: password, code, account_type: type, area_code: areaCode } = sent;
+    const keys = ['account', 'new_password', 'code', 'account_type'];
+    const phoneKeysOk = type === 1 ? hasExactly(sent, [...keys, 'area_code']) && typeof areaCode === 'string' && areaCode !== '' : hasExactly(sent, keys);
+    if (typeof type !== 'number' || typeof password !== 'string' || password === '' || !phoneKeysOk) return { body: failure(MISSING_PARAMETER) };
+    const refused = checkCode(account, code, memory);
+    if (refused) return { body: refused };
+    findAccount(memory, account).password = password;
+    return { body: envelope(null) };
   },
 };
