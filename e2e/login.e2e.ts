@@ -154,6 +154,6 @@ describe('sign-in', () => {
     await page.getByTestId('email-form').getByTestId('send-code').click();
     await page.getByText('账号不存在，是否前往未注册？').waitFor();
     await page.getByRole('button', { name: '去注册' }).click();
-    await page.locator('[data-testid="placeholder-page"][data-route="/register"]').waitFor();
+    await page.getByTestId('register-page').waitFor();
   });
 });

@@ -24,6 +24,7 @@ export const CheckProtocolWidget = observer(function CheckProtocolWidget() {
         data-testid="protocol-check"
         role="checkbox"
         aria-checked={ticked}
+        aria-label={tr('登录/注册代表您已同意')}
         onClick={() => logic.toggle()}
       >
         <TickBox ticked={ticked} />

@@ -48,7 +48,7 @@ const NewLoginPage = observer(function NewLoginPage() {
     <PageScaffold title={tr('登录')}>
       <div className="login-page" data-testid="login-page" onPointerDown={hideKeyboard}>
         <LoginLogo />
-        <div className="login-tabs" role="tablist">
+        <div className="login-tabs" role="group">
           {TABS.map((tab) => (
             <LoginTypeButton key={tab.method} isSelected={tab.method === selected} title={tr(tab.title)} width={55} onTap={() => select(tab.method)} />
           ))}

@@ -35,7 +35,7 @@ const RegisterPage = observer(function RegisterPage() {
     <PageScaffold title={tr('注册')}>
       <div className="login-page" data-testid="register-page" onPointerDown={hideKeyboard}>
         <LoginLogo />
-        <div className="login-tabs" role="tablist">
+        <div className="login-tabs" role="group">
           {TABS.map(({ tab, title }) => (
             <LoginTypeButton key={tab} isSelected={tab === selected} title={tr(title)} width={55} onTap={() => setSelected(tab)} />
           ))}
