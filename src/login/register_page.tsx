@@ -14,6 +14,7 @@ import { LoginTypeButton } from './login_type_button';
 import { PhoneLoginView } from './phone_login_view';
 import { PhoneRegisterLogic } from './phone_register_logic';
 import { register, RegisterTab } from './register_dispatch';
+import { useVerImageLogic } from './ver_image_dialog';
 import './login.css';
 
 // The registration forms are the sign-in page's code forms; their controllers ask for
@@ -28,6 +29,7 @@ const TABS: { tab: RegisterTab; title: string }[] = [
 
 /** A new account by phone number or by e-mail address; a registration signs the user in. */
 const RegisterPage = observer(function RegisterPage() {
+  useVerImageLogic();
   const phone = usePageLogic(() => new PhoneRegisterLogic());
   const email = usePageLogic(() => new EmailRegisterLogic(showEmailBindPhoneDialog));
   const [selected, setSelected] = useState<RegisterTab>(RegisterTab.phone);

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DialogButtonRow } from '../common/dialog/dialog_buttons';
 import { tr } from '../translations/i18n';
-import type { VerImageDialogProps, VerImageViews } from './ver_image_logic';
+import { useAppLogic } from '../core/use_logic';
+import { VerImageLogic, type VerImageDialogProps, type VerImageViews } from './ver_image_logic';
 import './login.css';
 
 /** The captcha picture; a text that does not decode leaves the frame empty (refresh gets another). */
@@ -43,3 +44,11 @@ export const VerImageDialog = observer(function VerImageDialog(props: VerImageDi
 export const verImageViews: VerImageViews = {
   dialog: (props) => <VerImageDialog {...props} />,
 };
+
+/**
+ * For a page with code buttons that can open without the sign-in page beneath (a web page can
+ * open any route): registers a captcha controller that draws its dialog, unless one is there.
+ */
+export function useVerImageLogic(): VerImageLogic {
+  return useAppLogic(VerImageLogic, () => new VerImageLogic(verImageViews));
+}

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { logics } from '../core/logic';
+import { useVerImageLogic } from '../login/ver_image_dialog';
 import { tr } from '../translations/i18n';
 import { EditInfoLogic } from './edit_info_logic';
 import './title_textfield.css';
@@ -55,6 +56,7 @@ export const TitleVerTextfield = observer(function TitleVerTextfield(props: {
 }) {
   const { sendType, accountType, controller } = props;
   const [logic] = useState(() => logics.find(EditInfoLogic));
+  useVerImageLogic();
   const id = useId();
   return (
     <div className="title-field">
