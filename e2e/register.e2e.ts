@@ -171,6 +171,7 @@ describe('password recovery', () => {
   it('a signed-out user sets a new password by e-mail code and signs in with it', async () => {
     const r = await openApp();
     const { page, stub } = r;
+    const printed = consoleLines(page);
     await pushRoute(page, '/login');
     await page.getByTestId('forgot-password').click();
     const form = page.getByTestId('find-password-page');
@@ -210,6 +211,8 @@ describe('password recovery', () => {
     await login.getByTestId('password-input').fill('fresh1');
     if ((await login.getByTestId('protocol-check').getAttribute('aria-checked')) !== 'true') await login.getByTestId('protocol-check').click();
     await login.getByTestId('login-submit').click();
-    await expectSignedIn(r);
+    const token = await expectSignedIn(r);
+    const secrets = [SENT_CODE, CAPTCHA_ANSWER, 'fresh1', token];
+    expect(printed.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
   });
 });
