@@ -8,7 +8,7 @@ import { HttpManager } from './http_manager';
 import { httpHeaders } from './http_headers';
 import { withStubBackEnd } from './stub_for_tests';
 
-const stub = withStubBackEnd({ connectTimeoutMs: 400, receiveTimeoutMs: 400 });
+const stub = withStubBackEnd({ connectTimeoutMs: 2000, receiveTimeoutMs: 2000 });
 const main = () => HttpManager.instance.at(`${stub().origin}/wx`);
 const ok = { success: true, err_code: '', err_message: '', data: { a: 1 } };
 

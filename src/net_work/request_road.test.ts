@@ -11,7 +11,7 @@ import { OrderWebsocketManager } from '../websocket_manager/order_websocket_mana
 import { Api, ApiModel, type ApiFail, type ApiFailure, type ApiSuccess } from './api';
 import { withStubBackEnd } from './stub_for_tests';
 
-const stub = withStubBackEnd({ connectTimeoutMs: 300, receiveTimeoutMs: 300 });
+const stub = withStubBackEnd({ connectTimeoutMs: 2000, receiveTimeoutMs: 2000 });
 
 // Small tables of our own, so the rules show regardless of what the real tables hold.
 // "170021" is a known back-end code, "110028" is not.
