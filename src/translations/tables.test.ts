@@ -46,7 +46,7 @@ describe('the assembled tables', () => {
   });
 
   it('keeps the three sources apart, so no error code or cabinet text hides a screen text', () => {
-    expect(uiKeys).toHaveLength(475);
+    expect(uiKeys).toHaveLength(478);
     expect(cabinetKeys).toHaveLength(45);
     expect(Object.keys(zh)).toHaveLength(uiKeys.length + codes.length + cabinetKeys.length);
     expect(codes.filter((c) => zhCnLowError.lowError.has(c))).toEqual([]);
