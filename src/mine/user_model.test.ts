@@ -1,6 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
+import { i18n } from '../translations/i18n';
+import { Message } from '../translations/message';
 import { setBusiness, profileReply } from './mine_test_kit';
 import { MineActivityModel, UserModel } from './user_model';
+
+afterEach(() => {
+  runInAction(() => {
+    i18n.locale = undefined;
+    i18n.fallbackLocale = undefined;
+  });
+});
+
+const englishUnderReview = () => Message.keys.en_US['认证中'];
+const englishUnbound = () => Message.keys.en_US['未绑定'];
 
 describe('UserModel.fromJson', () => {
   it('reads every field of a full reply, integers from their decimal text', () => {
@@ -50,6 +63,14 @@ describe('UserModel.fromJson', () => {
     ['an integer field that is no decimal text', { user_status: 'x', duty_type: '1.5', operator_tag: 2 }, { userStatus: 0, dutyType: 0, operatorTag: 2 }],
   ])('%s is read sensibly', (_case, changes, expected) => {
     expect(UserModel.fromJson(profileReply(changes))).toMatchObject(expected);
+  });
+
+  it('translates its labels when it is built, in the locale of that moment', () => {
+    setBusiness('LowReplace');
+    i18n.start({ languageCode: 'en', countryCode: 'US' });
+    const user = UserModel.fromJson({ user_status: '3', email: null });
+    i18n.setLocale({ languageCode: 'zh', countryCode: 'CN' });
+    expect([user.checkInter, user.email]).toEqual([englishUnderReview(), englishUnbound()]);
   });
 
   it('counts as verified with state 1 or with an operator name', () => {
