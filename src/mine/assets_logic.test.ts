@@ -26,7 +26,7 @@ const hiddenGroup = (...entries: [string, string | number][]) => ({ type: 2, con
 const currencyGroup = (...entries: [string, string | number][]) => ({ type: '4', configs: entries.map(([code, selected]) => ({ code, selected })) });
 
 /** Runs one configuration pass: the stored copy (if any) then the reply. */
-async function pass(business: BusinessType, reply: { ok: unknown } | { fail: true }, stored?: unknown, bound = true) {
+async function pass(business: BusinessType, reply: { ok: unknown } | { fail: true }, stored?: unknown[], bound = true) {
   setBusiness(business);
   const storeKey = business === 'LowReplace' ? 'lowAppConfigs' : 'appConfigs';
   if (stored !== undefined) await store().setStorage(storeKey, stored);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../common/local_store';
 import { logics } from '../core/logic';
+import { Session } from '../core/session';
 import { captureApi, settle } from '../login/login_test_kit';
 import { AssetsLogic } from './assets_logic';
 import { profileReply, setBusiness, signIn } from './mine_test_kit';
@@ -57,8 +58,8 @@ describe('UserLogic.getUserData', () => {
 
     const second = user.getUserData();
     await settle();
-    // The request layer clears the store (which resets the profile store) before the callback.
-    await store().clear();
+    // The request layer ends the session (which resets the profile store) before the callback.
+    await Session.instance.end(401);
     calls[1].fail({ kind: 'session', code: '401' });
     await second;
     expect(user.isLogin).toBe(false);
@@ -98,6 +99,23 @@ describe('UserLogic.getUserData', () => {
     calls[0].succeed(profileReply({ swap_operation_name: '' }));
     await settle();
     expect(user.userModel.phoneNum).toBe('13800138000');
+  });
+});
+
+describe('a sign-out while the profile loads', () => {
+  it('drops the late reply: nobody shown as signed in, nothing stored', async () => {
+    await signIn();
+    const { user, configPass } = userStore();
+    const calls = captureApi('getUserData');
+    const loading = user.getUserData();
+    await settle();
+    await Session.instance.end('signOut');
+    calls[0].succeed(profileReply());
+    await loading;
+    expect(user.isLogin).toBe(false);
+    expect(user.userModel.userName).toBe('');
+    expect(await store().getStorage('userInfo')).toBeUndefined();
+    expect(configPass).toHaveBeenCalledWith(user);
   });
 });
 

@@ -19,11 +19,14 @@ function isMap(value: unknown): value is Record<string, unknown> {
 export class UserLogic extends Logic implements ProfileReader {
   isLogin = false;
   userModel = new UserModel();
+  /** Counts session ends, so a profile asked for before one is not shown after it. */
+  private sessionEnds = 0;
 
   constructor() {
     super();
     makeObservable<UserLogic, 'setLogin' | 'setProfile'>(this, {
       isLogin: observable,
+      sessionEnded: action,
       userModel: observableRef,
       clear: action,
       setLogin: action,
@@ -41,6 +44,7 @@ export class UserLogic extends Logic implements ProfileReader {
 
   /** Loads the profile (when a session token is stored), then the app configuration. */
   async getUserData(): Promise<void> {
+    const session = this.sessionEnds;
     const signedIn = await LocalStore.instance.hasKey();
     if (this.disposed) return;
     this.setLogin(signedIn);
@@ -52,15 +56,24 @@ export class UserLogic extends Logic implements ProfileReader {
     }
     const reply = await askApi(Api.getUserData);
     if (this.disposed) return;
-    if (reply.ok && isMap(reply.data)) {
+    // A reply to a session that has ended meanwhile is dropped.
+    const sameSession = () => session === this.sessionEnds;
+    if (reply.ok && isMap(reply.data) && sameSession()) {
       await LocalStore.instance.setStorage('userInfo', reply.data);
       if (this.disposed) return;
-      this.setProfile(UserModel.fromJson(reply.data));
+      if (sameSession()) this.setProfile(UserModel.fromJson(reply.data));
+      else await LocalStore.instance.removeStorage('userInfo');
     } else if (!reply.ok && reply.failure.kind === 'session') {
-      // The request layer has ended the session and reset the profile before this callback.
+      // The session has been ended (and this store reset) before this callback.
       this.setLogin(false);
     }
     assets.getConfig(this);
+  }
+
+  /** The session ended (sign-out, expiry): forget the user and any profile still on its way. */
+  sessionEnded(): void {
+    this.sessionEnds++;
+    this.clear();
   }
 
   /** Forgets the signed-in user; runs when the session ends (sign-out, expiry). */
@@ -102,4 +115,4 @@ export function userLogic(): UserLogic {
 }
 
 // A session that ends forgets its user; a profile store that was never made has nothing to forget.
-Session.instance.onEnd(() => logics.peek(UserLogic)?.clear());
+Session.instance.onEnd(() => logics.peek(UserLogic)?.sessionEnded());
