@@ -6,10 +6,24 @@ import { clickTopNet, openLogin, openMyQrCode, openProfile } from './mine_action
 import { DefaultAvatar, QrCodeIcon, VerifiedIcon } from './mine_icons';
 import type { UserLogic } from './user_logic';
 
+/** The user's picture; the logo shows while it loads and when it cannot be loaded. */
 function Avatar({ url }: { url: string }) {
-  const [failedUrl, setFailedUrl] = useState<string>();
-  if (url === '' || failedUrl === url) return <DefaultAvatar />;
-  return <img className="mine-avatar-image" src={url} alt="" onError={() => setFailedUrl(url)} />;
+  const [state, setState] = useState<{ url: string; status: 'loaded' | 'failed' }>();
+  const status = state?.url === url ? state.status : 'loading';
+  if (url === '' || status === 'failed') return <DefaultAvatar />;
+  return (
+    <>
+      {status === 'loading' && <DefaultAvatar />}
+      <img
+        className="mine-avatar-image"
+        src={url}
+        alt=""
+        hidden={status === 'loading'}
+        onLoad={() => setState({ url, status: 'loaded' })}
+        onError={() => setState({ url, status: 'failed' })}
+      />
+    </>
+  );
 }
 
 /** Who is signed in, or the way to sign in. */

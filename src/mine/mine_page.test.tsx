@@ -67,6 +67,22 @@ describe('MinePage', () => {
     expect(screen.getByTestId('mine-function-消息通知').contains(screen.getByTestId('mine-unread'))).toBe(true);
   });
 
+  it('shows the logo while the picture loads and when it fails', async () => {
+    setBusiness('CarReplace');
+    await signIn();
+    await openMine(profileReply({ avatar: 'https://img.example.com/a.png' }));
+    const picture = () => document.querySelector<HTMLImageElement>('.mine-avatar-image');
+    const logo = () => screen.getAllByRole('button')[0].querySelector('svg');
+    expect(picture()!.hidden).toBe(true);
+    expect(logo()).not.toBeNull();
+    fireEvent.load(picture()!);
+    expect(picture()!.hidden).toBe(false);
+    expect(logo()).toBeNull();
+    fireEvent.error(picture()!);
+    expect(picture()).toBeNull();
+    expect(logo()).not.toBeNull();
+  });
+
   it('reloads the profile when a page above the shell closes', async () => {
     setBusiness('CarRecharge');
     await signIn();
