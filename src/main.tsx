@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import './core/app.css';
 import { AppConfig } from './core/config';
+import { Global } from './core/global';
 import { MyApp } from './core/my_app';
 import { globalInit, startLocale, startUp } from './core/start_up';
 import { browserPlatform, installPlatform } from './platform';
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
         i18n,
         setLanguage,
         sheets: () => import('./common/sheet/sheets_test_hooks'),
+        global: Global,
       },
     });
   }

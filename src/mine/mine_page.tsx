@@ -1,19 +1,20 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useAppLogic } from '../core/use_logic';
-import { shellServices } from '../tabbar/logic/shell_services';
 import { useRouteAware } from '../tabbar/route/route_context';
-import { tr } from '../translations/i18n';
-import { UserLogic } from './user_logic';
+import { MineView } from './mine_view';
+import { userLogic } from './user_logic';
 
-const routeAware = { didPopNext: () => shellServices.refreshMineProfile() };
-
-/** The Mine tab until the Mine page lands: it already keeps the profile store alive. */
+/**
+ * The Mine tab. It registers the profile store when it is first built and reloads the profile
+ * whenever a page above the tab shell closes (the tab shell also reloads it on every Mine tap).
+ */
 export const MinePage = observer(function MinePage() {
-  useAppLogic(UserLogic, () => new UserLogic());
+  const [user] = useState(userLogic);
+  const [routeAware] = useState(() => ({ didPopNext: () => void user.getUserData() }));
   useRouteAware(routeAware);
   return (
-    <div className="placeholder" data-testid="mine-page">
-      <p>{tr('我的')}</p>
+    <div className="mine-page" data-testid="mine-page">
+      <MineView user={user} />
     </div>
   );
 });

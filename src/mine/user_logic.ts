@@ -1,65 +1,118 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { LocalStore } from '../common/local_store';
 import { Logic, logics } from '../core/logic';
 import { Session } from '../core/session';
-import { tr } from '../translations/i18n';
+import { Api } from '../net_work/api';
+import { askApi } from './api_reply';
+import { assetsLogic } from './assets_logic';
+import { type ProfileReader, UserModel } from './user_model';
 
-/** The signed-in user as the Mine page shows it; empty while signed out. */
-export interface UserRecord {
-  userName: string;
-  phone: string;
-  avatar: string;
-  operatorName: string;
-  statusReason: string;
-  balance: string;
-  points: string;
-  remainPlan: string;
-  userStatus: number;
-  operatorTag: number;
-  dutyType: number;
-  roleType: number;
-  verification: string;
-  email: string;
-  hasPassword: boolean;
-  assets: { remainDay: string; remainMileage: string; remainMoney: string; useableCoupons: string; unreadMessage: string };
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function emptyUserRecord(): UserRecord {
-  return {
-    userName: '',
-    phone: '',
-    avatar: '',
-    operatorName: '',
-    statusReason: '',
-    balance: '0',
-    points: '0',
-    remainPlan: '0',
-    userStatus: 0,
-    operatorTag: 0,
-    dutyType: 0,
-    roleType: 0,
-    verification: tr('未认证'),
-    email: tr('未绑定'),
-    hasPassword: false,
-    assets: { remainDay: '0', remainMileage: '0', remainMoney: '0', useableCoupons: '0', unreadMessage: '0' },
-  };
-}
-
-/** The profile store. */
-export class UserLogic extends Logic {
+/**
+ * The profile store: whether a user is signed in and that user's profile. The back end's reply
+ * is also kept whole under "userInfo" for the readers of the store (web pages, payments, scans),
+ * which read keys the profile itself does not hold; it is never rebuilt from `userModel`.
+ */
+export class UserLogic extends Logic implements ProfileReader {
   isLogin = false;
-  user: UserRecord = emptyUserRecord();
+  userModel = new UserModel();
+  /** Counts session ends, so a profile asked for before one is not shown after it. */
+  private sessionEnds = 0;
 
   constructor() {
     super();
-    makeObservable(this, { isLogin: observable, user: observableRef, clear: action });
+    makeObservable<UserLogic, 'setLogin' | 'setProfile'>(this, {
+      isLogin: observable,
+      sessionEnded: action,
+      userModel: observableRef,
+      clear: action,
+      setLogin: action,
+      setProfile: action,
+      updateInfoName: action,
+      updateInfoPhone: action,
+      updateInfoEmail: action,
+      updateInfoPassword: action,
+    });
   }
 
-  /** Forgets the signed-in user without asking the back end. */
+  override onReady(): void {
+    void this.getUserData();
+  }
+
+  /** Loads the profile (when a session token is stored), then the app configuration. */
+  async getUserData(): Promise<void> {
+    const session = this.sessionEnds;
+    const signedIn = await LocalStore.instance.hasKey();
+    if (this.disposed) return;
+    this.setLogin(signedIn);
+    const assets = assetsLogic();
+    if (!signedIn) {
+      // Sign-out has reset the profile already; only the configuration follows the new state.
+      assets.getConfig(this);
+      return;
+    }
+    const reply = await askApi(Api.getUserData);
+    if (this.disposed) return;
+    // A reply to a session that has ended meanwhile is dropped.
+    const sameSession = () => session === this.sessionEnds;
+    if (reply.ok && isMap(reply.data) && sameSession()) {
+      await LocalStore.instance.setStorage('userInfo', reply.data);
+      if (this.disposed) return;
+      if (sameSession()) this.setProfile(UserModel.fromJson(reply.data));
+      else await LocalStore.instance.removeStorage('userInfo');
+    } else if (!reply.ok && reply.failure.kind === 'session') {
+      // The session has been ended (and this store reset) before this callback.
+      this.setLogin(false);
+    }
+    assets.getConfig(this);
+  }
+
+  /** The session ended (sign-out, expiry): forget the user and any profile still on its way. */
+  sessionEnded(): void {
+    this.sessionEnds++;
+    this.clear();
+  }
+
+  /** Forgets the signed-in user; runs when the session ends (sign-out, expiry). */
   clear(): void {
     this.isLogin = false;
-    this.user = emptyUserRecord();
+    this.userModel = new UserModel();
+  }
+
+  /** The back end accepted a new name; the stored "userInfo" keeps the old one until the next load. */
+  updateInfoName(name: string): void {
+    this.userModel = this.userModel.with({ userName: name });
+  }
+
+  updateInfoPhone(phone: string): void {
+    this.userModel = this.userModel.with({ phoneNum: phone });
+  }
+
+  updateInfoEmail(email: string): void {
+    this.userModel = this.userModel.with({ email });
+  }
+
+  updateInfoPassword(): void {
+    this.userModel = this.userModel.with({ hasPassword: true });
+  }
+
+  private setLogin(value: boolean): void {
+    this.isLogin = value;
+  }
+
+  private setProfile(model: UserModel): void {
+    this.userModel = model;
+    this.isLogin = true;
   }
 }
 
+/** The app-wide profile store; the first caller registers it. */
+export function userLogic(): UserLogic {
+  return logics.maybeFind(UserLogic) ?? logics.put(new UserLogic());
+}
+
 // A session that ends forgets its user; a profile store that was never made has nothing to forget.
-Session.instance.onEnd(() => logics.peek(UserLogic)?.clear());
+Session.instance.onEnd(() => logics.peek(UserLogic)?.sessionEnded());

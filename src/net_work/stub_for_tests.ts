@@ -17,6 +17,10 @@ export function withStubBackEnd(options: Partial<HttpOptions> = {}): () => Stub 
     trustSetting = process.env.NODE_TLS_REJECT_UNAUTHORIZED;
     process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
     stub = await startStub();
+    // The first HTTPS exchange of a process is slow (TLS set-up, cold code); have it here, so a
+    // test's short time-outs never meet it while the whole suite loads the machine.
+    await fetch(`${stub.origin}/wx/warm-up`).catch(() => undefined);
+    stub.requests.length = 0;
   });
   beforeEach(() => {
     vi.stubEnv('VITE_API_BASE', `${stub!.origin}/wx`);

@@ -498,4 +498,7 @@ const _lastScreens: Record<string, string> = {
   '返回': 'Back',
   '页面不存在': 'Page not found',
   '当前设备不支持安装更新包': 'This device cannot install update packages',
+  '退网中': 'Leaving operator',
+  '已退网': 'Left operator',
+  '我的二维码': 'My QR code',
 };

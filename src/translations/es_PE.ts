@@ -498,4 +498,7 @@ const _lastScreens: Record<string, string> = {
   '返回': 'Volver',
   '页面不存在': 'Página no encontrada',
   '当前设备不支持安装更新包': 'Este dispositivo no puede instalar paquetes de actualización',
+  '退网中': 'Saliendo del operador',
+  '已退网': 'Fuera del operador',
+  '我的二维码': 'Mi código QR',
 };

@@ -3,7 +3,7 @@ import { navigatorKey } from '../route/app_navigator';
 
 /**
  * What the tab shell and the business switch ask of the screens around them: the home screen and
- * its checks, the car swap station list, the Mine page and the scanner. They call them only
+ * its checks, the car swap station list and the scanner. They call them only
  * through here, so each line below is the one place to change when its screen lands.
  */
 export const shellServices = {
@@ -31,11 +31,6 @@ export const shellServices = {
    */
   clearHomeBanners(): void {
     LogUtil.d('home banners: the home screen is not built yet');
-  },
-
-  /** Refreshes the signed-in user's profile (`UserLogic.getUserData`). */
-  refreshMineProfile(): void {
-    LogUtil.d('profile refresh: the profile store is not built yet');
   },
 
   /** The centre button's scan flow (`ScanLogic.checkCameraPermission`); for now the scanner page. */

@@ -4,6 +4,7 @@ import { Global } from '../../core/global';
 import { Logic, logics } from '../../core/logic';
 import { LogUtil } from '../../core/log_util';
 import { Session } from '../../core/session';
+import { userLogic } from '../../mine/user_logic';
 import { platform } from '../../platform';
 import type { LifecycleState } from '../../platform/lifecycle';
 import type { PushMessage } from '../../platform/push';
@@ -44,7 +45,7 @@ export class TabbarLogic extends Logic {
 
   /** Shows a tab; every tap on Mine refreshes the profile, even when Mine is shown already. */
   selectTab(index: number): void {
-    if (index === MINE_TAB) shellServices.refreshMineProfile();
+    if (index === MINE_TAB) void userLogic().getUserData();
     this.tabIndex = index;
   }
 

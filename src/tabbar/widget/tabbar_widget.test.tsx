@@ -5,7 +5,6 @@ import { logics } from '../../core/logic';
 import { UserLogic } from '../../mine/user_logic';
 import { OrderWebsocketManager } from '../../websocket_manager/order_websocket_manager';
 import { TabbarLogic } from '../logic/tabbar_logic';
-import { shellServices } from '../logic/shell_services';
 import { navigatorKey } from '../route/app_navigator';
 import { RouteContext } from '../route/route_context';
 import { TabbarWidget } from './tabbar_widget';
@@ -53,8 +52,9 @@ describe('TabbarWidget', () => {
   });
 
   it('switching tabs keeps both pages mounted and refreshes the profile on every Mine tap', () => {
-    const refresh = vi.spyOn(shellServices, 'refreshMineProfile');
+    const refresh = vi.spyOn(UserLogic.prototype, 'getUserData').mockResolvedValue(undefined);
     renderShell();
+    refresh.mockClear(); // the profile store's own first load
     const home = screen.getByTestId('home-page');
     const mine = screen.getByTestId('mine-page');
 

@@ -57,7 +57,7 @@ export const TabbarWidget = observer(function TabbarWidget() {
         <TabItem testId="tab-mine" label={tr('我的')} selected={index === MINE} icon={<MineIcon selected={index === MINE} />} onTap={() => logic.selectTab(MINE)} />
       </nav>
       <div className="tab-scan">
-        <button type="button" className="tab-scan-button" data-testid="tab-scan" onClick={() => shellServices.startScan()}>
+        <button type="button" className="tab-scan-button" data-testid="tab-scan" aria-label={tr('扫码')} onClick={() => shellServices.startScan()}>
           <ScanIcon />
         </button>
       </div>

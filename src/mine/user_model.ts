@@ -1,0 +1,135 @@
+import { Global } from '../core/global';
+import { tr } from '../translations/i18n';
+
+type JsonMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text field: texts as sent, numbers in their decimal form, anything else the default. */
+function text(json: JsonMap, key: string, fallback: string): string {
+  const value = json[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/** An integer the back end sends as decimal text; anything that is not one counts as 0. */
+function integer(json: JsonMap, key: string): number {
+  const value = json[key];
+  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
+  return 0;
+}
+
+/** The label key of each verification state ("user_status"). */
+const verificationLabels: Readonly<Record<number, string>> = {
+  1: '已认证',
+  2: '认证失败',
+  3: '认证中',
+  4: '退网中',
+  5: '已退网',
+};
+
+/** The translated verification label; under charging, being bound to an operator is what counts. */
+export function verificationLabel(userStatus: number, swapOperationName: string): string {
+  if (Global.businessType === 'CarRecharge') return tr(swapOperationName !== '' ? '已认证' : '未认证');
+  return tr(verificationLabels[userStatus] ?? '未认证');
+}
+
+/** The user's asset counters ("asset_info"), all texts. */
+export class MineActivityModel {
+  constructor(
+    readonly remainDay = '0',
+    readonly remainMileage = '0',
+    readonly remainMoney = '0',
+    readonly useableCoupons = '0',
+    readonly unreadMessage = '0',
+  ) {}
+
+  static fromJson(json: unknown): MineActivityModel {
+    const map = isMap(json) ? json : {};
+    return new MineActivityModel(
+      text(map, 'remain_day', '0'),
+      text(map, 'remain_mileage', '0'),
+      text(map, 'remain_money', '0'),
+      text(map, 'useable_coupons', '0'),
+      text(map, 'unread_message', '0'),
+    );
+  }
+
+  toJson(): Record<string, string> {
+    return {
+      remain_day: this.remainDay,
+      remain_mileage: this.remainMileage,
+      remain_money: this.remainMoney,
+      useable_coupons: this.useableCoupons,
+      unread_message: this.unreadMessage,
+    };
+  }
+}
+
+/** The signed-in user's profile as the "my-detail" operation returns it. */
+export class UserModel {
+  userName = '';
+  phoneNum = '';
+  avatarUrl = '';
+  /** The operating company the user is bound to; "" when none. */
+  swapOperationName = '';
+  /** Why the verification failed. */
+  statusReason = '';
+  balance = '0';
+  points = '0';
+  /** The translated verification label, looked up when the record is built. */
+  checkInter = tr('未认证');
+  operatorTag = 0;
+  /** 1 single-shift driver, 2 two-shift driver, 0 none. */
+  dutyType = 0;
+  activityModel = new MineActivityModel();
+  /** The remaining package (two-wheeler business). */
+  remainPlan = '0';
+  hasPassword = false;
+  email = tr('未绑定');
+  roleType = 0;
+  /** The verification state: 1 verified, 2 failed, 3 under review, 4 leaving, 5 left. */
+  userStatus = 0;
+
+  static fromJson(json: unknown): UserModel {
+    const map = isMap(json) ? json : {};
+    const user = new UserModel();
+    user.avatarUrl = text(map, 'avatar', '');
+    user.userName = text(map, 'nike_name', '');
+    user.phoneNum = text(map, 'phone', '');
+    user.dutyType = integer(map, 'duty_type');
+    user.userStatus = integer(map, 'user_status');
+    user.swapOperationName = text(map, 'swap_operation_name', '');
+    user.checkInter = verificationLabel(user.userStatus, user.swapOperationName);
+    user.statusReason = text(map, 'identify_fail_reason', '');
+    user.operatorTag = integer(map, 'operator_tag');
+    user.balance = text(map, 'balance', '0');
+    user.points = text(map, 'points', '0');
+    user.activityModel = MineActivityModel.fromJson(map.asset_info);
+    user.remainPlan = text(map, 'remain_plan', '0');
+    user.hasPassword = map.has_password === true;
+    user.email = text(map, 'email', tr('未绑定'));
+    user.roleType = integer(map, 'role_type');
+    return user;
+  }
+
+  /** A copy with some fields changed (the profile edits). */
+  with(changes: Partial<Omit<UserModel, 'with' | 'isVerified'>>): UserModel {
+    return Object.assign(Object.create(UserModel.prototype) as UserModel, this, changes);
+  }
+
+  /** Verified for the Mine page's gates: verification state 1 or bound to an operator. */
+  get isVerified(): boolean {
+    return this.userStatus === 1 || this.swapOperationName !== '';
+  }
+}
+
+/** What the configuration pass and the function list read of the profile store. */
+export interface ProfileReader {
+  readonly isLogin: boolean;
+  readonly userModel: UserModel;
+}
