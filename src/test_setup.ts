@@ -8,6 +8,10 @@ import { HttpManager } from './net_work/http_manager';
 import { fakePlatform, installPlatform } from './platform';
 import { navigatorKey } from './tabbar/route/app_navigator';
 import { OrderWebsocketManager } from './websocket_manager/order_websocket_manager';
+import { appTables } from './translations/locale_tables';
+
+// The app loads a locale's tables before applying it; tests may switch locales at will.
+await appTables.load(appTables.tags);
 
 /**
  * The one list of app-wide state that every test starts without. An app-wide service with state

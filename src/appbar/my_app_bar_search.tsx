@@ -1,5 +1,5 @@
 import { useContext, useRef, useState, type ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { RouteContext } from '../tabbar/route/route_context';
 import { navigatorKey } from '../tabbar/route/app_navigator';

@@ -2,6 +2,8 @@ import { LocalStore } from '../common/local_store';
 import { Api } from '../net_work/api';
 import type { DeviceLocale } from '../platform/device';
 import { i18n, type Locale } from '../translations/i18n';
+import { LogUtil } from './log_util';
+import { loadToolkitTexts } from './toolkit_locale';
 
 export type LanguageTag = 'zh-CN' | 'zh-HK' | 'en' | 'es' | 'th-TH';
 
@@ -42,19 +44,52 @@ export function languageTag(locale: Locale): LanguageTag {
   return `${locale.languageCode}-${locale.countryCode}` as LanguageTag;
 }
 
-/** Applies a locale: request header, stored tag and the lookup of every view. */
-export function setLanguage(locale: Locale): void {
+/** Loads the texts a locale needs: the app's tables and the UI kit's own texts. */
+function loadTexts(locale: Locale): Promise<unknown> {
+  return Promise.all([i18n.load(locale), loadToolkitTexts(locale)]);
+}
+
+// Each switch takes a number; a switch whose texts arrive after a later switch began is dropped.
+let latestSwitch = 0;
+
+/** Runs `apply` once the texts of `locale` are loaded, unless a later switch began meanwhile. */
+async function whenLoaded(locale: Locale, apply: () => void): Promise<void> {
+  const ticket = ++latestSwitch;
+  await loadTexts(locale);
+  if (ticket === latestSwitch) apply();
+}
+
+function applyLanguage(locale: Locale): void {
   const tag = languageTag(locale);
   Api.setHttpHeader('X-User-Lang', tag);
   void LocalStore.instance.setStorage('language', tag);
   i18n.setLocale(locale);
 }
 
+/**
+ * Applies a locale once its texts are loaded: request header, stored tag and the lookup of every
+ * view. Rejects, changing nothing, when the texts cannot be loaded.
+ */
+export function setLanguage(locale: Locale): Promise<void> {
+  return whenLoaded(locale, () => applyLanguage(locale));
+}
+
+/** Follows a change of the device's locale in the lookup alone, once its texts are loaded. */
+export function followDeviceLocale(locale: Locale): Promise<void> {
+  return whenLoaded(locale, () => i18n.setLocale(locale));
+}
+
 /** Chooses the start locale from the store, else from the device, and applies it. */
 export async function chooseStartLocale(device: DeviceLocale): Promise<Locale> {
   const stored = await LocalStore.instance.getStorage('language');
   const locale = typeof stored === 'string' && stored !== '' ? localeFromStoredTag(stored) : localeFromDevice(device);
+  try {
+    await loadTexts(locale);
+  } catch {
+    // Without its texts the app still starts; the views show the keys.
+    LogUtil.e('start locale texts not loaded');
+  }
   i18n.start(locale);
-  setLanguage(locale);
+  applyLanguage(locale);
   return locale;
 }

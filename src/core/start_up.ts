@@ -1,11 +1,9 @@
-import { Toast } from 'antd-mobile';
 import { LocalStore } from '../common/local_store';
 import { Api } from '../net_work/api';
 import { platform } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
-import { i18n } from '../translations/i18n';
-import { chooseStartLocale } from './locale';
-import { LogManager } from './log_util';
+import { chooseStartLocale, followDeviceLocale } from './locale';
+import { LogManager, LogUtil } from './log_util';
 
 /** Texts of the pull-to-refresh header and footer, as translation keys. */
 export const refreshTexts = {
@@ -31,9 +29,8 @@ export const refreshTexts = {
   triggerDistance: 70,
 };
 
-/** App-wide set-up of the loading indicator and toasts. */
+/** App-wide set-up after the first frame (the toasts' defaults are set where they are loaded). */
 export function globalInit(): void {
-  Toast.config({ duration: 2000, maskClickable: false });
   LogManager.init();
 }
 
@@ -43,14 +40,21 @@ export function globalInit(): void {
  */
 export async function startUp(): Promise<void> {
   void platform().push.setPrivacyConsent(false);
-  const token = await LocalStore.instance.getStorage('token');
-  if (typeof token === 'string' && token !== '') Api.setHttpHeader('X-User-Token', token);
+  try {
+    const token = await LocalStore.instance.getStorage('token');
+    if (typeof token === 'string' && token !== '') Api.setHttpHeader('X-User-Token', token);
+  } catch {
+    // An unreadable protected store must not keep the app from starting; the user signs in again.
+    LogUtil.e('stored session not readable');
+  }
   navigatorKey.attachBackButton(platform().backButton);
 }
 
-/** Chooses the start locale (not waited for by the first frame) and follows device changes. */
+/** Chooses the start locale and loads its texts, and follows the device's locale changes. */
 export function startLocale(): Promise<void> {
   const device = platform().device;
-  device.onLocaleChange((locale) => i18n.setLocale(locale));
+  device.onLocaleChange((locale) => {
+    followDeviceLocale(locale).catch(() => LogUtil.e('device locale texts not loaded'));
+  });
   return chooseStartLocale(device.locale()).then(() => undefined);
 }

@@ -9,15 +9,18 @@ export interface Toaster {
   dismiss(): void;
 }
 
-type ToastApi = typeof import('antd-mobile')['Toast'];
+type ToastApi = typeof import('antd-mobile/es/components/toast')['default'];
 let toastApi: ToastApi | undefined;
-// Loaded on first use, so controller tests in Node never load the UI kit.
+// Loaded on first use, so neither the first screen nor controller tests in Node load the UI kit.
 function withToast(run: (toast: ToastApi) => void): void {
   if (toastApi) run(toastApi);
   else
-    void import('antd-mobile').then((m) => {
-      toastApi = m.Toast;
-      run(m.Toast);
+    void import('antd-mobile/es/components/toast').then((m) => {
+      if (!toastApi) {
+        toastApi = m.default;
+        toastApi.config({ duration: 2000, maskClickable: false });
+      }
+      run(toastApi);
     });
 }
 

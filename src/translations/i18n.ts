@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { Message, type LocaleTag } from './message';
+import { appTables, type LocaleTables, type Table } from './locale_tables';
+import type { LocaleTag } from './message';
 
 export interface Locale {
   languageCode: string;
@@ -16,15 +17,16 @@ export const supportedLocales: Locale[] = [
 
 /**
  * The lookup of translation keys in the current locale. `locale` is observable, so a view that
- * looks a text up re-renders when the locale switches.
+ * looks a text up re-renders when the locale switches. Tables are loaded on demand: `load` a
+ * locale before applying it (`setLanguage` in the core does both).
  */
 export class Translator {
   locale: Locale | undefined = undefined;
   fallbackLocale: Locale | undefined = undefined;
-  private tables: Record<string, Record<string, string>> | undefined;
-  private byLanguage: Record<string, Record<string, string>> | undefined;
+  private handedIn: Record<string, Table> | undefined;
+  private tagsByLanguage: Map<string, string> | undefined;
 
-  constructor() {
+  constructor(private readonly tables: LocaleTables = appTables) {
     makeObservable(this, { locale: observableRef, fallbackLocale: observableRef, setLocale: action, start: action });
   }
 
@@ -39,34 +41,45 @@ export class Translator {
     if (!this.fallbackLocale) this.fallbackLocale = locale;
   }
 
-  private registry(): Record<string, Record<string, string>> {
-    this.tables ??= Message.keys;
-    return this.tables;
+  /**
+   * Loads every table a lookup in `locale` can reach: its own, its language's and the fallback's
+   * (the locale itself before the start locale is set).
+   */
+  load(locale: Locale): Promise<void> {
+    if (this.handedIn) return Promise.resolve();
+    const fallback = this.fallbackLocale ?? locale;
+    const tags = [tagOf(locale), this.languageTag(locale.languageCode), tagOf(fallback), fallback.languageCode];
+    return this.tables.load(tags.filter((tag): tag is string => tag !== undefined));
   }
 
-  private languageIndex(): Record<string, Record<string, string>> {
-    if (!this.byLanguage) {
-      const index: Record<string, Record<string, string>> = {};
-      // A later tag of the same language wins, so "zh" stands for the zh_HK table.
-      for (const [tag, table] of Object.entries(this.registry())) index[tag.split('_')[0]] = table;
-      this.byLanguage = index;
+  private table(tag: string | undefined): Table | undefined {
+    if (tag === undefined) return undefined;
+    return this.handedIn ? this.handedIn[tag] : this.tables.get(tag);
+  }
+
+  /** The tag that stands for a bare language: a later tag of the same language wins, so "zh" is zh_HK. */
+  private languageTag(languageCode: string): string | undefined {
+    if (!this.tagsByLanguage) {
+      const index = new Map<string, string>();
+      const tags = this.handedIn ? Object.keys(this.handedIn) : this.tables.tags;
+      for (const tag of tags) index.set(tag.split('_')[0], tag);
+      this.tagsByLanguage = index;
     }
-    return this.byLanguage;
+    return this.tagsByLanguage.get(languageCode);
   }
 
   tr(key: string): string {
     const current = this.locale;
     if (!current) return key;
-    const tables = this.registry();
-    const own = tables[`${current.languageCode}_${current.countryCode}`];
+    const own = this.table(tagOf(current));
     if (own && Object.hasOwn(own, key)) return own[key];
-    const sameLanguage = this.languageIndex()[current.languageCode];
+    const sameLanguage = this.table(this.languageTag(current.languageCode));
     if (sameLanguage && Object.hasOwn(sameLanguage, key)) return sameLanguage[key];
     const fallback = this.fallbackLocale;
     if (fallback) {
-      const table = tables[`${fallback.languageCode}_${fallback.countryCode}`];
+      const table = this.table(tagOf(fallback));
       if (table && Object.hasOwn(table, key)) return table[key];
-      const bare = tables[fallback.languageCode];
+      const bare = this.table(fallback.languageCode);
       if (bare && Object.hasOwn(bare, key)) return bare[key];
     }
     return key;
@@ -78,11 +91,15 @@ export class Translator {
     return text;
   }
 
-  /** Replaces the tables; for tests. */
-  useTables(tables: Partial<Record<LocaleTag, Record<string, string>>> | undefined): void {
-    this.tables = tables as Record<string, Record<string, string>> | undefined;
-    this.byLanguage = undefined;
+  /** Replaces the tables by the given ones (undefined: back to the app's); for tests. */
+  useTables(tables: Partial<Record<LocaleTag, Table>> | undefined): void {
+    this.handedIn = tables as Record<string, Table> | undefined;
+    this.tagsByLanguage = undefined;
   }
+}
+
+function tagOf(locale: Locale): string {
+  return `${locale.languageCode}_${locale.countryCode}`;
 }
 
 export const i18n = new Translator();

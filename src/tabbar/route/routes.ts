@@ -1,7 +1,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 type PageModule = { default: ComponentType };
-type PageComponent = LazyExoticComponent<ComponentType>;
+type PageComponent = LazyExoticComponent<ComponentType> | ComponentType;
 
 const placeholder = () => import('../../common/placeholder_page');
 
@@ -47,4 +47,15 @@ export function onGenerateRoute(name: string): PageComponent {
     pages.set(name, page);
   }
   return page;
+}
+
+/**
+ * Loads a page's module ahead of its first use, so its first frame is drawn without waiting (the
+ * first route's, while the start-up reads the store).
+ */
+export async function preloadRoute(name: string): Promise<void> {
+  const loader = Object.hasOwn(routeLoaders, name) ? routeLoaders[name] : undefined;
+  if (!loader) return;
+  const page = (await loader()).default;
+  if (!pages.has(name)) pages.set(name, page);
 }
