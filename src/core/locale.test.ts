@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../common/local_store';
 import { Api } from '../net_work/api';
 import { i18n } from '../translations/i18n';
-import { chooseStartLocale, languageTag, localeFromDevice, localeFromStoredTag } from './locale';
+import { chooseStartLocale, languageTag, localeFromDevice, localeFromStoredTag, setLanguage } from './locale';
+import { toolkitTexts } from './toolkit_locale';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -46,5 +47,54 @@ describe('start locale', () => {
     await chooseStartLocale({ languageCode: 'en', countryCode: 'US' });
     expect(Api.getHttpHeader('X-User-Lang')).toBe('es');
     expect(i18n.locale).toEqual({ languageCode: 'es', countryCode: 'PE' });
+  });
+});
+
+describe('switching the language', () => {
+  const thTH = { languageCode: 'th', countryCode: 'TH' };
+  const esPE = { languageCode: 'es', countryCode: 'PE' };
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('applies a locale with its tables and the UI kit texts loaded', async () => {
+    await chooseStartLocale({ languageCode: 'zh', countryCode: 'CN' });
+    await setLanguage(thTH);
+    expect([i18n.locale, Api.getHttpHeader('X-User-Lang'), await LocalStore.instance.getStorage('language')]).toEqual([thTH, 'th-TH', 'th-TH']);
+    expect(i18n.tr('取消')).toBe('ยกเลิก');
+    expect(toolkitTexts(thTH)?.locale).toBe('th-TH');
+  });
+
+  it('waits for the texts, and a later switch wins over an earlier one still loading', async () => {
+    await chooseStartLocale({ languageCode: 'en', countryCode: 'US' });
+    let finishThai: () => void = () => undefined;
+    vi.spyOn(i18n, 'load')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finishThai = resolve)))
+      .mockResolvedValue(undefined);
+    const thai = setLanguage(thTH);
+    await tick();
+    expect(i18n.locale).toEqual({ languageCode: 'en', countryCode: 'US' });
+    await setLanguage(esPE);
+    finishThai();
+    await thai;
+    expect([i18n.locale, Api.getHttpHeader('X-User-Lang'), await LocalStore.instance.getStorage('language')]).toEqual([esPE, 'es', 'es']);
+  });
+
+  it('changes nothing when the texts cannot be loaded', async () => {
+    await chooseStartLocale({ languageCode: 'en', countryCode: 'US' });
+    vi.spyOn(i18n, 'load').mockRejectedValue(new Error('chunk not loaded'));
+    await expect(setLanguage(thTH)).rejects.toThrow('chunk not loaded');
+    expect([i18n.locale, Api.getHttpHeader('X-User-Lang'), await LocalStore.instance.getStorage('language')]).toEqual([
+      { languageCode: 'en', countryCode: 'US' },
+      'en',
+      'en',
+    ]);
+  });
+
+  it('starts in the chosen locale even when its texts cannot be loaded', async () => {
+    vi.spyOn(i18n, 'load').mockRejectedValue(new Error('chunk not loaded'));
+    await chooseStartLocale({ languageCode: 'th', countryCode: 'TH' });
+    expect([i18n.locale, Api.getHttpHeader('X-User-Lang')]).toEqual([thTH, 'th-TH']);
   });
 });

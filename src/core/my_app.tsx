@@ -1,20 +1,21 @@
-import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { NavigatorView } from '../tabbar/route/navigator_view';
 import { i18n } from '../translations/i18n';
-import { toolkitTexts } from './toolkit_locale';
+import { toolkitProvider, toolkitTexts } from './toolkit_locale';
 
 /** The root view: the toolkit's locale and the navigator's stack. */
 export const MyApp = observer(function MyApp() {
+  // Loaded with the start locale's texts; taken once, so the tree under it is never rebuilt.
+  const [Provider] = useState(toolkitProvider);
   const locale = i18n.locale;
   const tag = locale ? `${locale.languageCode}_${locale.countryCode}` : '';
-  // The kit's texts are loaded with the locale's tables; until then it keeps its default ones.
   const texts = toolkitTexts(locale);
-  return (
-    <ConfigProvider {...(texts && { locale: texts })}>
-      <div className="app-root" data-locale={tag} lang={locale?.languageCode ?? 'en'}>
-        <NavigatorView />
-      </div>
-    </ConfigProvider>
+  const stack = (
+    <div className="app-root" data-locale={tag} lang={locale?.languageCode ?? 'en'}>
+      <NavigatorView />
+    </div>
   );
+  // Without loaded kit texts for the locale the kit keeps its default ones.
+  return Provider ? <Provider {...(texts && { locale: texts })}>{stack}</Provider> : stack;
 });

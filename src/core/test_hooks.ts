@@ -1,0 +1,23 @@
+import { LocalStore } from '../common/local_store';
+import { navigatorKey } from '../tabbar/route/app_navigator';
+import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
+import { i18n } from '../translations/i18n';
+import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
+import { Global } from './global';
+import { setLanguage } from './locale';
+
+/** The handles end-to-end tests reach the app through (test builds only). */
+export function installTestHooks(): void {
+  Object.assign(window, {
+    __app: {
+      navigator: navigatorKey,
+      pages: AppPageManager.instance,
+      store: LocalStore.instance,
+      websocket: OrderWebsocketManager.instance,
+      i18n,
+      setLanguage,
+      sheets: () => import('../common/sheet/sheets_test_hooks'),
+      global: Global,
+    },
+  });
+}
