@@ -4,6 +4,9 @@ import { Api } from '../net_work/api';
 import { i18n } from '../translations/i18n';
 import { chooseStartLocale, languageTag, localeFromDevice, localeFromStoredTag, setLanguage } from './locale';
 import { toolkitTexts } from './toolkit_locale';
+import { startLocale } from './start_up';
+import { platform } from '../platform';
+import type { FakeDeviceInfo } from '../platform/device';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -90,6 +93,15 @@ describe('switching the language', () => {
       'en',
       'en',
     ]);
+  });
+
+  it('follows a device locale change in the lookup alone, once its texts are loaded', async () => {
+    await startLocale();
+    const load = vi.spyOn(i18n, 'load');
+    (platform().device as FakeDeviceInfo).setLocale(thTH);
+    expect(load).toHaveBeenCalledWith(thTH);
+    await vi.waitFor(() => expect(i18n.locale).toEqual(thTH));
+    expect([Api.getHttpHeader('X-User-Lang'), await LocalStore.instance.getStorage('language')]).toEqual(['en', 'en']);
   });
 
   it('starts in the chosen locale even when its texts cannot be loaded', async () => {
