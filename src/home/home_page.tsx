@@ -1,11 +1,12 @@
-import { observer } from 'mobx-react-lite';
-import { tr } from '../translations/i18n';
+import { lazy, Suspense } from 'react';
 
-/** The home tab until the home screen lands. */
-export const HomePage = observer(function HomePage() {
+const MainHomeScreen = lazy(() => import('./main_home_screen'));
+
+/** The home tab; its screen and lists load with it, not with the app's first frame. */
+export function HomePage() {
   return (
-    <div className="placeholder" data-testid="home-page">
-      <p>{tr('首页')}</p>
-    </div>
+    <Suspense fallback={null}>
+      <MainHomeScreen />
+    </Suspense>
   );
-});
+}

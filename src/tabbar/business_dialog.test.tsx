@@ -57,9 +57,9 @@ describe('the business dialog', () => {
     const onSwitched = vi.fn();
     act(() => void showBusinessDialog(onSwitched, { dismissible: false }));
     fireEvent.click(screen.getByTestId('business-CarRecharge'));
-    await flush();
+    // The switch clears the home banners, whose module loads on demand.
+    await act(() => vi.waitFor(() => expect(onSwitched).toHaveBeenCalledOnce(), { timeout: 5000 }));
     expect(Global.businessType).toBe('CarRecharge');
-    expect(onSwitched).toHaveBeenCalledOnce();
     expect(navigatorKey.entries).toHaveLength(1);
   });
 

@@ -7,6 +7,8 @@ import { navigatorKey } from '../tabbar/route/app_navigator';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
 import * as later from './web_view_placeholders';
+import { logics } from '../core/logic';
+import { HomeLogic } from '../home/home_logic';
 import {
   BASE,
   callAddress,
@@ -23,7 +25,6 @@ vi.mock('./web_view_placeholders', async (importOriginal) => {
   return {
     ...actual,
     checkChargeOrder: vi.fn(),
-    hiddenChargePoint: vi.fn(),
     confirmLeaveWithPendingOrder: vi.fn(),
   };
 });
@@ -65,10 +66,12 @@ describe('route reports', () => {
 
   it('"/ChargingDetails" hides the charge bubble; the next other route and the close re-check the charge order', async () => {
     const { host, webView } = openHost();
+    const home = logics.put(new HomeLogic());
+    home.showOrUpdateChargePoint('order-1', 2, '00', 0.4);
     report(webView, '/ChargingDetails');
     await settle();
     expect(host.chargeState).toBe('2');
-    expect(later.hiddenChargePoint).toHaveBeenCalledTimes(1);
+    expect(home.chargePoint).toBeUndefined();
     expect(later.checkChargeOrder).not.toHaveBeenCalled();
     report(webView, '/home');
     await settle();

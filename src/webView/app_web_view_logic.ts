@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppConfig } from '../core/config';
-import { Logic } from '../core/logic';
+import { Logic, logics } from '../core/logic';
+import { HomeLogic } from '../home/home_logic';
 import { LogUtil } from '../core/log_util';
 import { platform } from '../platform';
 import type { NavigationRequest, WebPage, WebViewController, WebViewEvents } from '../platform/web_view';
@@ -20,7 +21,6 @@ import { PendingPayment } from './pending_payment';
 import {
   checkChargeOrder,
   confirmLeaveWithPendingOrder,
-  hiddenChargePoint,
   listenWechatPayResults,
   type PausableSubscription,
 } from './web_view_placeholders';
@@ -279,7 +279,7 @@ export class AppWebViewLogic extends Logic {
     this.isGoBack = false;
     if (route === '/ChargingDetails' || route === '/ChargeEnding') {
       this.chargeState = '2';
-      hiddenChargePoint();
+      logics.maybeFind(HomeLogic)?.hiddenChargePoint();
     } else if (this.chargeState === '2' || this.chargeState === '3') {
       checkChargeOrder();
     }

@@ -32,11 +32,6 @@ export function handleReplaceLaunching(): void {
   notYet('car swap start state');
 }
 
-/** `HomeLogic.hiddenChargePoint`: removes the floating charge bubble. */
-export function hiddenChargePoint(): void {
-  notYet('charge bubble');
-}
-
 /** "launchMapNavigate": the map-app chooser and driving directions. */
 export function showMapsSheet(_params: BridgeParams): void {
   notYet('map navigation');

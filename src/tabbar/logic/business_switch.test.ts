@@ -17,7 +17,9 @@ function recordSteps() {
   vi.spyOn(OrderWebsocketManager.instance, 'switchSocket').mockImplementation(async () => {
     note('socket');
   });
-  vi.spyOn(shellServices, 'clearHomeBanners').mockImplementation(() => note('banners'));
+  vi.spyOn(shellServices, 'clearHomeBanners').mockImplementation(async () => {
+    note('banners');
+  });
   vi.spyOn(shellServices, 'checkRunningOrder').mockImplementation(async () => {
     note('orderCheck');
   });

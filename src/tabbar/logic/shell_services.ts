@@ -1,15 +1,18 @@
+import { logics } from '../../core/logic';
 import { LogUtil } from '../../core/log_util';
 import { navigatorKey } from '../route/app_navigator';
 
 /**
  * What the tab shell and the business switch ask of the screens around them: the home screen and
  * its checks, the car swap station list and the scanner. They call them only
- * through here, so each line below is the one place to change when its screen lands.
+ * through here, so each line below is the one place to change when its screen lands. The home
+ * modules are loaded on demand: the tab shell's bundle does not carry them.
  */
 export const shellServices = {
-  /** The car swap station list's notice check (`CarReplaceListLogic.checkStationNote`). */
-  checkStationNote(): void {
-    LogUtil.d('station notice check: the car swap station list is not built yet');
+  /** The car swap station list's notice check, while that list is shown. */
+  async checkStationNote(): Promise<void> {
+    const { CarReplaceListLogic } = await import('../../home/lists/car_replace_list_logic');
+    await logics.peek(CarReplaceListLogic)?.checkStationNote();
   },
 
   /**
@@ -20,17 +23,16 @@ export const shellServices = {
     LogUtil.d('running-order check: the home checks are not built yet');
   },
 
-  /** Reloads the current business's home list (`HomeLogic.reloadHomeList`). */
-  reloadHomeList(): void {
-    LogUtil.d('home list reload: the home screen is not built yet');
+  /** Reloads the current business's home list. */
+  async reloadHomeList(): Promise<void> {
+    const { HomeLogic } = await import('../../home/home_logic');
+    logics.maybeFind(HomeLogic)?.reloadHomeList();
   },
 
-  /**
-   * Empties the home order banners and hides the charge bubble (`HomeLogic.deleteAllMarquee`,
-   * registering the controller when needed).
-   */
-  clearHomeBanners(): void {
-    LogUtil.d('home banners: the home screen is not built yet');
+  /** Empties the home order banners and hides the charge bubble. */
+  async clearHomeBanners(): Promise<void> {
+    const { HomeLogic } = await import('../../home/home_logic');
+    logics.maybeFind(HomeLogic)?.deleteAllMarquee();
   },
 
   /** The centre button's scan flow (`ScanLogic.checkCameraPermission`); for now the scanner page. */

@@ -92,14 +92,14 @@ export class TabbarLogic extends Logic {
   /** A session started: the token is stored and set as header already. */
   loginSuccessNotify(): void {
     void OrderWebsocketManager.instance.contactSocket();
-    this.later(() => shellServices.reloadHomeList());
+    this.later(() => void shellServices.reloadHomeList());
   }
 
   /** The session ended; the store and the token header were cleared already. */
   logoutSuccessNotify(): void {
     void OrderWebsocketManager.instance.closeSocket();
-    shellServices.clearHomeBanners();
-    shellServices.reloadHomeList();
+    void shellServices.clearHomeBanners();
+    void shellServices.reloadHomeList();
   }
 
   onLifecycleChange(state: LifecycleState): void {
@@ -122,7 +122,7 @@ export class TabbarLogic extends Logic {
     push.setBadge(0).catch(ignoreFailure('badge reset'));
     push.clearAllNotifications().catch(ignoreFailure('clearing notifications'));
     this.isForeground = true;
-    if (Global.businessType === 'CarReplace') shellServices.checkStationNote();
+    if (Global.businessType === 'CarReplace') void shellServices.checkStationNote();
     void OrderWebsocketManager.instance.contactSocket();
     this.later(() => shellServices.checkRunningOrder());
   }
@@ -134,7 +134,7 @@ export class TabbarLogic extends Logic {
     if (!payload) return;
     const { type, data } = payload;
     if (received) {
-      if (type === '9' || type === '10') shellServices.checkStationNote();
+      if (type === '9' || type === '10') void shellServices.checkStationNote();
       return;
     }
     switch (type) {

@@ -39,10 +39,11 @@ afterEach(() => {
 });
 
 describe('TabbarWidget', () => {
-  it('builds all three pages at once and shows the home tab first', () => {
+  it('builds all three pages at once and shows the home tab first', async () => {
     renderShell();
     expect(screen.getByTestId('tab-shell')).toBeTruthy();
-    expect(screen.getByTestId('home-page')).toBeTruthy();
+    // The home screen loads with its own bundle.
+    expect(await screen.findByTestId('home-page', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByTestId('mine-page')).toBeTruthy();
     expect(visibleTab()).toBe('home');
     expect(screen.getByTestId('tab-home').getAttribute('aria-selected')).toBe('true');

@@ -1,0 +1,32 @@
+import { Api, type ApiFail, type ApiSuccess } from '../../net_work/api';
+import { checkChargeOrder } from '../order_stand_ins';
+import { ChargeSiteModel } from './charge_site_model';
+import { HomeListLogic } from './home_list_logic';
+
+/** The charging stations of the chosen city; load-more always asks for the next page. */
+export class CarRechargeListLogic extends HomeListLogic<ChargeSiteModel> {
+  protected readonly business = 'CarRecharge' as const;
+
+  override onReady(): void {
+    void this.loadData();
+  }
+
+  protected send(page: number, success: ApiSuccess, fail: ApiFail): Promise<void> {
+    // "0.0" as text: the back end reads the coordinates as written.
+    return Api.getChargeSiteList(success, fail, {
+      longitude: '0.0',
+      latitude: '0.0',
+      area_code: this.home.areaCode,
+      page_index: page,
+      page_size: this.pageSize,
+    });
+  }
+
+  protected read(json: Record<string, unknown>): ChargeSiteModel {
+    return ChargeSiteModel.fromJson(json);
+  }
+
+  protected checkOrder(): void {
+    checkChargeOrder();
+  }
+}

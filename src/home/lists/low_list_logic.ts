@@ -1,0 +1,33 @@
+import { LocalStore } from '../../common/local_store';
+import { Api, type ApiFail, type ApiSuccess } from '../../net_work/api';
+import { checkLowReplaceOrder } from '../order_stand_ins';
+import { textOf } from './charge_site_model';
+import { HomeListLogic } from './home_list_logic';
+import { LowListModel } from './low_list_model';
+
+/** The cabinets the back end lists for the signed-in user (not by city). */
+export class LowListLogic extends HomeListLogic<LowListModel> {
+  protected readonly business = 'LowReplace' as const;
+
+  override onReady(): void {
+    void this.getListData();
+  }
+
+  getListData(): Promise<void> {
+    return this.loadData();
+  }
+
+  protected async send(page: number, success: ApiSuccess, fail: ApiFail): Promise<void> {
+    const stored = await LocalStore.instance.getStorage('userInfo');
+    const userId = typeof stored === 'object' && stored !== null ? textOf((stored as Record<string, unknown>).user_id, '') : '';
+    return Api.LowGetCabinetList(success, fail, { page_size: this.pageSize, page_index: page, user_id: userId });
+  }
+
+  protected read(json: Record<string, unknown>): LowListModel {
+    return LowListModel.fromJson(json);
+  }
+
+  protected checkOrder(): void {
+    checkLowReplaceOrder();
+  }
+}
