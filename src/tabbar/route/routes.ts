@@ -11,7 +11,7 @@ const placeholder = () => import('../../common/placeholder_page');
  */
 const routeLoaders: Record<string, () => Promise<PageModule>> = {
   '/': () => import('../tabbar_ctrl'),
-  '/choseCity': placeholder,
+  '/choseCity': () => import('../../home/city/chose_city_page'),
   '/setting': placeholder,
   '/scan': placeholder,
   '/login': () => import('../../login/new_login_page'),
