@@ -4,6 +4,7 @@ import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { i18n } from '../translations/i18n';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
 import { Global } from './global';
+import { logics } from './logic';
 import { setLanguage } from './locale';
 
 /** The handles end-to-end tests reach the app through (test builds only). */
@@ -18,6 +19,8 @@ export function installTestHooks(): void {
       setLanguage,
       sheets: () => import('../common/sheet/sheets_test_hooks'),
       global: Global,
+      /** The home controller, loaded with the home screen's bundle. */
+      homeLogic: () => import('../home/home_logic').then((m) => logics.maybeFind(m.HomeLogic)),
     },
   });
 }

@@ -20,6 +20,8 @@ export abstract class HomeListLogic<T> extends Logic {
   noMore = false;
 
   private generation = 0;
+  /** This list raised the loading indicator and has not taken it down yet. */
+  private showsLoading = false;
   private detach: (() => void) | undefined;
 
   protected abstract readonly business: BusinessType;
@@ -56,7 +58,7 @@ export abstract class HomeListLogic<T> extends Logic {
   refreshData(): Promise<void> {
     this.generation++;
     this.pageIndex = 1;
-    platform().toaster.showLoading();
+    this.showLoading();
     const loaded = this.loadData();
     this.checkOrder();
     return loaded;
@@ -65,7 +67,7 @@ export abstract class HomeListLogic<T> extends Logic {
   /** The next page. */
   loadMoreData(): Promise<void> {
     this.pageIndex = this.pageIndex + 1;
-    platform().toaster.showLoading();
+    this.showLoading();
     return this.loadData();
   }
 
@@ -76,7 +78,7 @@ export abstract class HomeListLogic<T> extends Logic {
     // A list that went away still takes its loading indicator with it; a newer load of a live
     // list dismisses its own.
     const current = () => {
-      if (this.disposed) platform().toaster.dismiss();
+      if (this.disposed) this.dismissLoading();
       return !this.disposed && generation === this.generation;
     };
     return this.send(
@@ -90,6 +92,18 @@ export abstract class HomeListLogic<T> extends Logic {
     );
   }
 
+  private showLoading(): void {
+    this.showsLoading = true;
+    platform().toaster.showLoading();
+  }
+
+  /** Only an indicator this list raised: a load it did not announce leaves other toasts alone. */
+  private dismissLoading(): void {
+    if (!this.showsLoading) return;
+    this.showsLoading = false;
+    platform().toaster.dismiss();
+  }
+
   setNoMore(): void {
     this.noMore = true;
   }
@@ -99,11 +113,11 @@ export abstract class HomeListLogic<T> extends Logic {
     const read = entries.filter(isMap).map((e) => this.read(e));
     this.rows = page === 1 ? read : [...this.rows, ...read];
     this.noMore = entries.length <= 9;
-    platform().toaster.dismiss();
+    this.dismissLoading();
   }
 
   private onFailure(page: number): void {
-    platform().toaster.dismiss();
+    this.dismissLoading();
     if (page === 1) this.rows = [];
     this.noMore = true;
   }

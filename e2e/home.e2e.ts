@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expectAccessible } from './axe';
+import { launchApp, type AppRun } from './harness';
+
+interface TestWindow {
+  __app: {
+    store: { setStorage(key: string, value: unknown): Promise<boolean> };
+    websocket: {
+      contactSocket(): Promise<void>;
+      addSocketListener(key: string, callback: (data: unknown) => void): void;
+    };
+    homeLogic(): Promise<{
+      handleChargeMarquee(...args: [string, string, string, string, string, number, string, number]): void;
+    }>;
+  };
+}
+
+let run: AppRun | undefined;
+afterEach(async () => {
+  await run?.close();
+  run = undefined;
+});
+
+const TOKEN = 'home-token';
+const titles = { CarReplace: '汽车换电', CarRecharge: '汽车充电', LowReplace: '低速车' } as const;
+
+async function openHome(business: keyof typeof titles): Promise<Page> {
+  run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: business } });
+  await run.page.getByTestId('home-page').waitFor();
+  return run.page;
+}
+
+/** Signs in by token and connects the order channel. */
+async function signIn(page: Page, userInfo?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    async ({ token, userInfo }) => {
+      const w = window as unknown as TestWindow;
+      await w.__app.store.setStorage('token', token);
+      if (userInfo) await w.__app.store.setStorage('userInfo', userInfo);
+    },
+    { token: TOKEN, userInfo },
+  );
+}
+
+describe('home screen', () => {
+  it.each(Object.entries(titles))('under %s shows its title, its list and passes the accessibility check', async (business, title) => {
+    const page = await openHome(business as keyof typeof titles);
+    await expect.poll(() => page.getByTestId('home-title').textContent()).toBe(title);
+    await page.getByTestId(business === 'LowReplace' ? 'cabinet-card' : 'station-card').first().waitFor();
+    expect(await page.getByTestId('home-header').count()).toBe(business === 'LowReplace' ? 0 : 1);
+    if (business !== 'LowReplace') await expect(page.getByTestId('home-city').textContent()).resolves.toBe('未定位');
+    await expectAccessible(page, `home (${business})`);
+  });
+
+  it('the title opens the business switch; a switch toasts "切换成功" and rebuilds the screen', async () => {
+    const page = await openHome('CarRecharge');
+    await page.getByTestId('home-title').click();
+    await page.getByTestId('business-dialog').waitFor();
+    await expectAccessible(page, 'business dialog');
+    await page.getByTestId('business-LowReplace').click();
+    await page.getByText('切换成功').waitFor();
+    await expect.poll(() => page.getByTestId('home-title').textContent()).toBe('低速车');
+    await page.getByTestId('cabinet-card').first().waitFor();
+    expect(await page.getByTestId('home-header').count()).toBe(0);
+  });
+
+  it('the search box opens the station search page with the area code', async () => {
+    const page = await openHome('CarRecharge');
+    await page.getByTestId('home-search').click();
+    await page.locator('[data-route="/baseH5"]').waitFor({ state: 'attached' });
+    const args = await page.evaluate(() => {
+      const nav = (window as unknown as { __app: { navigator: { top: { args: { h5url: string } } } } }).__app.navigator;
+      return nav.top.args.h5url;
+    });
+    expect(args).toMatch(/#\/stationSearchList\?lat=0&lng=0&adcode=$/);
+  });
+
+  it('a charge-state push shows the banner and the bubble; a drag keeps the bubble on screen', async () => {
+    const page = await openHome('CarRecharge');
+    await signIn(page);
+    // The charge order controller is built elsewhere; here the test stands in for it and hands
+    // the pushed state to the home controller the way it will.
+    await page.evaluate(async (token) => {
+      const w = window as unknown as TestWindow;
+      const home = await w.__app.homeLogic();
+      w.__app.websocket.addSocketListener('postHomeChargeState', (data) => {
+        const d = data as Record<string, unknown>;
+        const soc = String(d.soc);
+        home.handleChargeMarquee('12', String(d.cost), String(d.order_id), '00', '', Number(soc) / 100, soc, Number(d.order_state));
+      });
+      await w.__app.websocket.contactSocket();
+      return token;
+    }, TOKEN);
+    await expect.poll(() => run!.stub.sockets).toEqual([{ channel: 'websocket', token: TOKEN }]);
+    run!.stub.push({ message_type: 'charge_course', data: { order_state: 2, order_id: 'co-1', soc: '100.0', cost: '8.50' } });
+
+    await expect
+      .poll(() => page.getByTestId('banner-first-text').textContent())
+      .toContain('当前充电中:SOC(100%)、实时费用(8.50元)、预计剩余充电时长(-分钟)');
+    const bubble = page.getByTestId('charge-point');
+    await bubble.waitFor();
+    await expect(page.getByTestId('charge-point-label').textContent()).resolves.toBe('充电中');
+    await page.getByTestId('wavy-progress').waitFor();
+    await expectAccessible(page, 'home with banner and bubble');
+
+    const box = (await bubble.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(-300, -300, { steps: 8 });
+    await page.mouse.up();
+    const moved = (await bubble.boundingBox())!;
+    expect(moved.x).toBeCloseTo(10, 0);
+    expect(moved.y).toBeCloseTo(56, 0);
+
+    await page.mouse.move(moved.x + 20, moved.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(2000, 2000, { steps: 8 });
+    await page.mouse.up();
+    const dropped = (await bubble.boundingBox())!;
+    expect(dropped.x + dropped.width).toBeLessThanOrEqual(375);
+    expect(dropped.y + dropped.height).toBeLessThanOrEqual(667 - 56);
+
+    run!.stub.push({ message_type: 'charge_course', data: { order_state: 4, order_id: 'co-1', soc: '100.0', cost: '8.50' } });
+    await bubble.waitFor({ state: 'detached' });
+    await page.getByTestId('home-banner').waitFor({ state: 'detached' });
+  });
+
+  it('a station notice under car swap shows the dialog; "我知道了" sends the close request', async () => {
+    const page = await openHome('CarReplace');
+    await signIn(page, { user_status: '1', user_id: 'u-1' });
+    run!.stub.setScenario('GET /wx/v1/swap-app/message/inform', {
+      body: { success: true, code: '200', message: '', data: { type: '9', id: 'notice-7', content: { station_type: '3', station_name: '浦东站' } } },
+    });
+    // Choosing a city reloads the list; its first page reports the area, and 3 s later the notice is checked.
+    await page.getByTestId('home-city').click();
+    await page.getByTestId('chose-city').waitFor();
+    await page.getByRole('button', { name: '上海市' }).first().click();
+    await page.getByTestId('site-notify').waitFor({ timeout: 10_000 });
+    await expect(page.getByTestId('site-notify-content').textContent()).resolves.toBe('【浦东站】暂停营业，请司机前往其他换电站进行换电！');
+    await expectAccessible(page, 'station notice dialog');
+    await page.getByTestId('site-notify-read').click();
+    await page.getByTestId('site-notify').waitFor({ state: 'detached' });
+    await expect.poll(() => run!.stub.requestsTo('/wx/v1/swap-app/message/close-alarm').map((r) => r.body)).toEqual([{ ids: ['notice-7'] }]);
+  });
+});
