@@ -30,6 +30,18 @@ function SearchIcon() {
   );
 }
 
+/** The back chevron, with its name for screen readers (the tool kit hides the back text from them). */
+function BackArrow() {
+  return (
+    <>
+      <svg width="1em" height="1em" viewBox="0 0 16 16" aria-hidden="true">
+        <path d="M10.5 2.5 L5 8 L10.5 13.5" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
+      <span className="app-bar-back-label">{tr('返回')}</span>
+    </>
+  );
+}
+
 function ClearIcon() {
   return (
     <svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">
@@ -101,7 +113,12 @@ export const MyAppBarSearch = observer(function MyAppBarSearch(props: MyAppBarSe
 
   return (
     <div className="app-bar-search" style={{ height: `calc(${appBarSearchHeight} * var(--dp))` }}>
-      <NavBar className="app-bar-search-title" back={canGoBack ? '' : null} onBack={() => navigatorKey.pop()}>
+      <NavBar
+        className="app-bar-search-title"
+        back={canGoBack ? '' : null}
+        backIcon={<BackArrow />}
+        onBack={() => navigatorKey.pop()}
+      >
         {props.title}
       </NavBar>
       <div className="app-bar-search-row">
