@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Global, type BusinessType } from '../core/global';
 import { logics } from '../core/logic';
-import { singlePageManager } from '../tabbar/navigator_observer/app_page_manager';
+import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { HomeLogic } from './home_logic';
 import { marqueeText, MarqueeModel } from './marquee_model';
 import * as orders from './order_stand_ins';
@@ -18,7 +18,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 let home: HomeLogic;
 beforeEach(() => {
   home = logics.put(new HomeLogic());
-  singlePageManager.h5Route.length = 0;
+  AppPageManager.instance.h5Route.length = 0;
   setBusiness('CarRecharge');
 });
 
@@ -133,23 +133,23 @@ describe('charge bubble', () => {
   });
 
   it.each(['/ChargingDetails', '/ChargeEnding'])('is neither created nor updated while %s is the last web route', async (route) => {
-    singlePageManager.h5Route.push('/home', route);
+    AppPageManager.instance.h5Route.push('/home', route);
     charge(2);
     expect(home.chargePoint).toBeUndefined();
     expect(home.marquees).toHaveLength(1);
 
-    singlePageManager.h5Route.length = 0;
+    AppPageManager.instance.h5Route.length = 0;
     charge(1);
     const states: number[] = [];
     home.chargePoint!.stateController.listen((s) => states.push(s));
-    singlePageManager.h5Route.push(route);
+    AppPageManager.instance.h5Route.push(route);
     charge(2);
     await tick();
     expect(states).toEqual([]);
   });
 
   it('an earlier detail route does not hold the bubble back', () => {
-    singlePageManager.h5Route.push('/ChargingDetails', '/home');
+    AppPageManager.instance.h5Route.push('/ChargingDetails', '/home');
     charge(1);
     expect(home.chargePoint).toBeDefined();
   });

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { Global, type BusinessType } from '../core/global';
 import { Logic } from '../core/logic';
 import { ProgressController, StateController } from '../common/charge_point/point_channels';
-import { singlePageManager } from '../tabbar/navigator_observer/app_page_manager';
+import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { CHARGE_ENTRY, MarqueeModel, SWAP_ENTRY } from './marquee_model';
 import { jumpChargeState } from './order_stand_ins';
 
@@ -129,7 +129,7 @@ export class HomeLogic extends Logic {
   }
 
   showOrUpdateChargePoint(orderId: string, state: number, productType: string, fraction: number): void {
-    const routes = singlePageManager.h5Route;
+    const routes = AppPageManager.instance.h5Route;
     if (routes.length > 0 && chargeDetailRoutes.has(routes[routes.length - 1])) return;
     const level = 1 - fraction;
     const point = this.chargePoint;

@@ -9,6 +9,9 @@ import { navigatorKey } from '../route/app_navigator';
 import { RouteContext } from '../route/route_context';
 import { TabbarWidget } from './tabbar_widget';
 
+// The home screen has tests of its own; here the tab shell gets a light stand-in for it.
+vi.mock('../../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
+
 function renderShell() {
   const firstRoute = navigatorKey.entries[0];
   if (firstRoute.kind !== 'page') throw new Error('the first route is a page');
@@ -42,8 +45,7 @@ describe('TabbarWidget', () => {
   it('builds all three pages at once and shows the home tab first', async () => {
     renderShell();
     expect(screen.getByTestId('tab-shell')).toBeTruthy();
-    // The home screen loads with its own bundle.
-    expect(await screen.findByTestId('home-page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(screen.getByTestId('mine-page')).toBeTruthy();
     expect(visibleTab()).toBe('home');
     expect(screen.getByTestId('tab-home').getAttribute('aria-selected')).toBe('true');
