@@ -17,6 +17,9 @@ type Hooks = typeof import('../src/common/sheet/sheets_test_hooks');
 async function openShell(): Promise<AppRun> {
   run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarRecharge' } });
   await run.page.getByTestId('tab-shell').waitFor();
+  // The home list loads under the modal loading indicator; its mask takes taps until it has gone.
+  await run.page.getByTestId('station-card').first().waitFor();
+  await run.page.locator('.adm-toast-wrap').waitFor({ state: 'detached' });
   await run.page.evaluate(() => {
     (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push('/sheet-host');
   });

@@ -13,6 +13,8 @@ async function openShell(): Promise<Page> {
   run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarRecharge' } });
   const { page } = run;
   await page.getByTestId('tab-shell').waitFor();
+  // The home screen loads with a bundle of its own.
+  await page.getByTestId('home-page').waitFor();
   return page;
 }
 
