@@ -42,7 +42,7 @@ afterEach(() => {
 });
 
 describe('TabbarWidget', () => {
-  it('builds all three pages at once and shows the home tab first', async () => {
+  it('builds all three pages at once and shows the home tab first', () => {
     renderShell();
     expect(screen.getByTestId('tab-shell')).toBeTruthy();
     expect(screen.getByTestId('home-page')).toBeTruthy();
