@@ -42,5 +42,6 @@ export class LowListModel {
 
 /** The "tel:" address of a cabinet phone: only digits and "+*#" pass; anything else is refused. */
 export function telAddress(phone: string): string | undefined {
-  return /^[0-9+*#]+$/.test(phone) ? `tel:${encodeURIComponent(phone)}` : undefined;
+  // "#" would start the address's fragment, so it goes percent-encoded; the rest stays as it is.
+  return /^[0-9+*#]+$/.test(phone) ? `tel:${phone.replace(/#/g, '%23')}` : undefined;
 }
