@@ -33,7 +33,7 @@ describe('station notice dialog', () => {
     expect(onRead).toHaveBeenCalledOnce();
     expect(onPage).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(isClosed()).toBe(true));
-    expect(navigatorKey.entries).toHaveLength(1);
+    await vi.waitFor(() => expect(navigatorKey.entries).toHaveLength(1));
   });
 
   it('the page button closes and calls back without a close request', async () => {
