@@ -21,6 +21,7 @@ import { browserPackageInstaller, fakePackageInstaller, type PackageInstaller } 
 import type { WebViews } from './web_view';
 import { fakeWebViews } from './web_view_fake';
 import { browserWebViews } from './web_view_iframe';
+import { browserBleCentral, fakeBleCentral, type BleCentral } from './ble_central';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -40,6 +41,7 @@ export interface Platform {
   fileDownloader: FileDownloader;
   packageInstaller: PackageInstaller;
   webViews: WebViews;
+  bluetooth: BleCentral;
 }
 
 export function browserPlatform(): Platform {
@@ -61,6 +63,7 @@ export function browserPlatform(): Platform {
     fileDownloader: browserFileDownloader(),
     packageInstaller: browserPackageInstaller,
     webViews: browserWebViews(),
+    bluetooth: browserBleCentral(),
   };
 }
 
@@ -84,6 +87,7 @@ export function fakePlatform() {
     fileDownloader: fakeFileDownloader(),
     packageInstaller: fakePackageInstaller(),
     webViews: fakeWebViews(),
+    bluetooth: fakeBleCentral(),
   } satisfies Platform;
 }
 

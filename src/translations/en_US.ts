@@ -505,4 +505,7 @@ const _lastScreens: Record<string, string> = {
   '退网中': 'Leaving operator',
   '已退网': 'Left operator',
   '我的二维码': 'My QR code',
+  '换电柜短号不能为空': 'Enter the cabinet short number',
+  '蓝牙未连接': 'Bluetooth is not connected',
+  '换电柜状态未就绪，请稍后重试': 'The cabinet is not ready yet, please try again later',
 };

@@ -505,4 +505,7 @@ const _lastScreens: Record<string, string> = {
   '退网中': 'Saliendo del operador',
   '已退网': 'Fuera del operador',
   '我的二维码': 'Mi código QR',
+  '换电柜短号不能为空': 'Ingrese el número corto del gabinete',
+  '蓝牙未连接': 'Bluetooth no conectado',
+  '换电柜状态未就绪，请稍后重试': 'El gabinete aún no está listo, inténtelo más tarde',
 };
