@@ -50,14 +50,14 @@ export function tapRight(name: string): void {
   frame.props.rightActionBlock!(() => navigatorKey.close(entry));
 }
 
-export function fakeSwapSide(): LowSwapSide & { [K in Exclude<keyof LowSwapSide, 'cabinetSwapFlag'>]: ReturnType<typeof vi.fn> } {
+export function fakeSwapSide() {
   return {
     cabinetSwapFlag: '',
-    checkUrgentSwap: vi.fn(),
-    handleReplaceError: vi.fn(),
-    handleLowReplaceState: vi.fn(),
-    handleLowMarquee: vi.fn(),
-  };
+    checkUrgentSwap: vi.fn<LowSwapSide['checkUrgentSwap']>(),
+    handleReplaceError: vi.fn<LowSwapSide['handleReplaceError']>(),
+    handleLowReplaceState: vi.fn<LowSwapSide['handleLowReplaceState']>(),
+    handleLowMarquee: vi.fn<LowSwapSide['handleLowMarquee']>(),
+  } satisfies LowSwapSide;
 }
 
 /** A relay whose status dialog is an empty modal under the real name. */
