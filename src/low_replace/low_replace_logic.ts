@@ -69,7 +69,7 @@ export class LowReplaceLogic extends Logic {
   }
 
   private get bluetooth(): BluetoothLogic {
-    return logics.find(BluetoothLogic);
+    return logics.maybeFind(BluetoothLogic) ?? logics.put(new BluetoothLogic(this, this.views));
   }
 
   setCabinetCode(code: string): void {
