@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import axe from 'axe-core';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logics } from '../core/logic';
@@ -33,6 +34,12 @@ afterEach(async () => {
   cleanup();
   vi.restoreAllMocks();
 });
+
+/** Serious and critical axe findings on what is shown (contrast is left to the browser run). */
+async function axeFindings(): Promise<string[]> {
+  const { violations } = await axe.run(document.body, { rules: { 'color-contrast': { enabled: false } } });
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
+}
 
 async function lookUp(answer: Record<string, unknown>) {
   act(() => void logic.checkLowReplaceCode('x', false, 1));
@@ -77,6 +84,11 @@ describe('the code dialog', () => {
     expect(logic.codeDialogOpen).toBe(false);
   });
 
+  it('passes the accessibility rules', async () => {
+    await lookUp({ code_type: '1', code: 'C01', swap_flag: '1' });
+    expect(await axeFindings()).toEqual([]);
+  });
+
   it('a tap outside does not close it', async () => {
     await lookUp({ code_type: '1', code: 'C01', swap_flag: '1' });
     const masks = document.querySelectorAll('.modal-mask');
@@ -87,6 +99,13 @@ describe('the code dialog', () => {
 });
 
 describe('the Bluetooth status dialog', () => {
+  it('passes the accessibility rules', async () => {
+    act(() => lowSwapViews.openStatusDialog(logics.find(BluetoothLogic)));
+    await flush();
+    expect(screen.getByRole('status').textContent).toBe('正在扫描蓝牙...');
+    expect(await axeFindings()).toEqual([]);
+  });
+
   it('follows the relay from scanning to connecting and closes when the relay ends', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
