@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import type { MyCustomDialogFields } from '../common/dialog/my_custom_dialog';
 import { logics } from '../core/logic';
 import { fakes } from '../platform';
-import type { SimulatedCabinet } from '../platform/ble_central';
+import type { SimulatedCabinet } from '../platform/ble_central_fake';
 import { navigatorKey, type ModalEntry } from '../tabbar/route/app_navigator';
 import { BluetoothLogic, type LowSwapSide } from './bluetooth_logic';
 import { BLUETOOTH_STATUS_DIALOG } from './low_swap_prompts';

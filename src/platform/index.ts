@@ -21,7 +21,9 @@ import { browserPackageInstaller, fakePackageInstaller, type PackageInstaller } 
 import type { WebViews } from './web_view';
 import { fakeWebViews } from './web_view_fake';
 import { browserWebViews } from './web_view_iframe';
-import { browserBleCentral, fakeBleCentral, type BleCentral } from './ble_central';
+import type { BleCentral } from './ble_central';
+import { browserBleCentral } from './ble_central_capacitor';
+import { fakeBleCentral } from './ble_central_fake';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
