@@ -21,6 +21,7 @@ export function installTestHooks(): void {
       global: Global,
       /** The home controller, loaded with the home screen's bundle. */
       homeLogic: () => import('../home/home_logic').then((m) => logics.maybeFind(m.HomeLogic)),
+      lowSwap: () => import('../low_replace/low_swap_test_hooks'),
     },
   });
 }
