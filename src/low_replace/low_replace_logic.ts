@@ -80,6 +80,11 @@ export class LowReplaceLogic extends Logic {
     this.batteryCode = code;
   }
 
+  /** Mounted, or opened and about to mount. */
+  private get codeDialogShown(): boolean {
+    return this.codeDialogOpen || isModalOpen(LOW_CODE_DIALOG);
+  }
+
   /** The view reports whether the code dialog is mounted. */
   setCodeDialogOpen(open: boolean): void {
     this.codeDialogOpen = open;
@@ -104,7 +109,7 @@ export class LowReplaceLogic extends Logic {
    */
   async checkLowReplaceCode(code: string, recheck: boolean, type: number, swapType: SwapType = '1'): Promise<void> {
     // A re-check keeps what was collected: under Bluetooth the code dialog is already closed.
-    if (!this.codeDialogOpen && !recheck) {
+    if (!this.codeDialogShown && !recheck) {
       this.setCabinetCode('');
       this.setBatteryCode('');
       this.cabinetSwapFlag = '';
@@ -156,7 +161,7 @@ export class LowReplaceLogic extends Logic {
   }
 
   showLowReplaceCodeDialog(): void {
-    if (this.codeDialogOpen || isModalOpen(LOW_CODE_DIALOG)) return;
+    if (this.codeDialogShown) return;
     this.views.openCodeDialog(this);
   }
 
