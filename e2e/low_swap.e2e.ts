@@ -45,6 +45,12 @@ async function enterCode(page: Page, code: string, type = 2): Promise<void> {
   );
 }
 
+/** The accessibility check once the dialog's opening animation has run (contrast is read mid-fade otherwise). */
+async function checkAccessible(page: Page, screen: string, modal: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await expectAccessible(page, screen, `[data-modal="${modal}"]`);
+}
+
 const pushState = (app: AppRun, data: Record<string, unknown>) =>
   app.stub.push({ message_type: 'motor_swap_course', data }, 'websocket-motor');
 
@@ -56,7 +62,7 @@ describe('two-wheeler swap by code', () => {
     await dialog.waitFor();
     expect(stub.requestsTo(LOOKUP)[0].query).toEqual({ code: 'C01', type: '2' });
     expect(await page.getByLabel('换电柜短号').inputValue()).toBe('C01');
-    await expectAccessible(page, 'code dialog', `[data-modal="lowReplaceCode"]`);
+    await checkAccessible(page, 'code dialog', 'lowReplaceCode');
     await page.getByLabel('电池短号').fill('B07');
     await dialog.getByRole('button', { name: '确定', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -68,7 +74,7 @@ describe('two-wheeler swap by code', () => {
     const success = page.getByRole('dialog', { name: '换电成功' });
     await success.waitFor();
     expect(await success.textContent()).toContain('换电已完成，谢谢使用');
-    await expectAccessible(page, 'swap success dialog', `[data-modal="lowSwapSuccess"]`);
+    await checkAccessible(page, 'swap success dialog', 'lowSwapSuccess');
     await success.getByRole('button', { name: '我知道了' }).click();
     await success.waitFor({ state: 'detached' });
   });
@@ -90,7 +96,7 @@ describe('two-wheeler swap by code', () => {
     const failure = page.getByRole('dialog', { name: 'Swap ended abnormally' });
     await failure.waitFor();
     expect(await failure.textContent()).toContain('Vehicle not locked');
-    await expectAccessible(page, 'cabinet error dialog', `[data-modal="lowSwapError"]`);
+    await checkAccessible(page, 'cabinet error dialog', 'lowSwapError');
     await failure.getByRole('button', { name: 'Got it' }).click();
     pushState(run!, { order_state: 7, err_message: '25' });
     await page.getByRole('dialog').getByText('code： 25').waitFor();
@@ -116,7 +122,7 @@ describe('two-wheeler swap by code', () => {
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     const offer = page.locator('[data-modal="lowBluetoothOffer"]');
     await offer.waitFor();
-    await expectAccessible(page, 'Bluetooth offer', `[data-modal="lowBluetoothOffer"]`);
+    await checkAccessible(page, 'Bluetooth offer', 'lowBluetoothOffer');
     await offer.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => page.locator('.adm-toast-main').textContent()).toBe('This phone does not support Bluetooth');
     await expect.poll(() => page.locator('.modal-layer').count()).toBe(0);
