@@ -11,17 +11,24 @@ export interface Toaster {
 
 type ToastApi = typeof import('antd-mobile/es/components/toast')['default'];
 let toastApi: ToastApi | undefined;
+let toastLoad: Promise<ToastApi> | undefined;
 // Loaded on first use, so neither the first screen nor controller tests in Node load the UI kit.
+// Every call waits on the one load, so calls made meanwhile run in the order they were made (two
+// separate loads may settle in either order, and a dismiss could then run before its show).
 function withToast(run: (toast: ToastApi) => void): void {
-  if (toastApi) run(toastApi);
-  else
-    void import('antd-mobile/es/components/toast').then((m) => {
-      if (!toastApi) {
-        toastApi = m.default;
-        toastApi.config({ duration: 2000, maskClickable: false });
-      }
-      run(toastApi);
-    });
+  if (toastApi) {
+    run(toastApi);
+    return;
+  }
+  const load = (toastLoad ??= import('antd-mobile/es/components/toast').then((m) => {
+    toastApi = m.default;
+    toastApi.config({ duration: 2000, maskClickable: false });
+    return toastApi;
+  }));
+  // A load that failed (a lost chunk) is tried again by the next call.
+  load.then(run, () => {
+    if (toastLoad === load) toastLoad = undefined;
+  });
 }
 
 export const browserToaster = {
