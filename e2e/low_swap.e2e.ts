@@ -70,6 +70,8 @@ describe('two-wheeler swap by code', () => {
       { cabinet_code: 'C01', battery_code: 'B07', swap_flag: '1', swap_type: '1' },
     ]);
     await expect.poll(() => page.locator('.adm-toast-main').textContent()).toBe('已扫码成功,请等待设备响应');
+    const banner = page.getByText('您有一笔换电订单正在进行中');
+    await banner.waitFor();
     pushState(run!, { order_state: 6, err_message: '' });
     const success = page.getByRole('dialog', { name: '换电成功' });
     await success.waitFor();
@@ -77,6 +79,7 @@ describe('two-wheeler swap by code', () => {
     await checkAccessible(page, 'swap success dialog', 'lowSwapSuccess');
     await success.getByRole('button', { name: '我知道了' }).click();
     await success.waitFor({ state: 'detached' });
+    await banner.waitFor({ state: 'detached' });
   });
 
   it('an empty cabinet field is refused before anything is sent', async () => {

@@ -29,10 +29,6 @@ export function checkReplaceOrder(): void {
   notYet('car swap order check');
 }
 
-/** `LowReplaceLogic.checkLowReplaceOrder`: re-reads the running two-wheeler swap order. */
-export function checkLowReplaceOrder(): void {
-  notYet('two-wheeler swap order check');
-}
 
 /** `ScanLogic.scanCodeOrShortNumber(2, code)`: a cabinet's short number, as if typed. */
 export function scanShortNumber(_shortCode: string): void {

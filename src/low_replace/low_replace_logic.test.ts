@@ -9,7 +9,7 @@ import { OrderWebsocketManager } from '../websocket_manager/order_websocket_mana
 import { BluetoothLogic } from './bluetooth_logic';
 import { LowReplaceLogic } from './low_replace_logic';
 import { LOW_CODE_DIALOG } from './low_swap_prompts';
-import { lowSwapStandIns } from './low_swap_stand_ins';
+import { HomeLogic } from '../home/home_logic';
 import { alerts, openModals, tapRight } from './low_swap_test_kit';
 
 let logic: LowReplaceLogic;
@@ -32,7 +32,7 @@ beforeEach(async () => {
   lookups = captureApi('LowGetCabinedShortCode');
   swaps = captureApi('LowMotorChangeConfirm');
   banner = vi.fn<(state: number) => void>();
-  vi.spyOn(lowSwapStandIns, 'handleLowMarquee').mockImplementation(banner);
+  vi.spyOn(logics.put(new HomeLogic()), 'handleLowMarquee').mockImplementation(banner);
 });
 afterEach(() => vi.restoreAllMocks());
 

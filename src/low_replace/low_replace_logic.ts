@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LocalStore } from '../common/local_store';
 import { Logic, logics } from '../core/logic';
+import { HomeLogic } from '../home/home_logic';
 import { Api, type ApiFailure } from '../net_work/api';
 import type { ApiModel } from '../net_work/api_model';
 import { H5UrlPath } from '../net_work/urls/h5_url_path';
@@ -10,7 +11,6 @@ import { tr } from '../translations/i18n';
 import { zhCnService } from '../translations/zh_CN_service';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
 import { BluetoothLogic, type BluetoothViews } from './bluetooth_logic';
-import { lowSwapStandIns } from './low_swap_stand_ins';
 import { LowReplaceErrMsg } from './low_replace_err_msg';
 import { closeModal, isModalOpen, LOW_CODE_DIALOG, lowSwapPrompts } from './low_swap_prompts';
 
@@ -272,7 +272,8 @@ export class LowReplaceLogic extends Logic {
     this.handleLowMarquee(state);
   }
 
+  /** The home banner's two-wheeler entry follows the state (the banner exists once the home screen has mounted). */
   handleLowMarquee(state: number): void {
-    lowSwapStandIns.handleLowMarquee(state);
+    logics.maybeFind(HomeLogic)?.handleLowMarquee(state);
   }
 }

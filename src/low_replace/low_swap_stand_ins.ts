@@ -2,15 +2,10 @@ import { LogUtil } from '../core/log_util';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 
 /**
- * What the two-wheeler swap asks of screens that are still being built: the home banner and the
- * scanner. Each function is the one place to wire when its screen lands.
+ * What the two-wheeler swap asks of the scanner, which is still being built. Each function is
+ * the one place to wire when it lands.
  */
 export const lowSwapStandIns = {
-  /** `HomeLogic.handleLowMarquee`: shows or removes the banner's two-wheeler entry for an order state. */
-  handleLowMarquee(state: number): void {
-    LogUtil.d(`two-wheeler banner state ${state}: the home banner is not built yet`);
-  },
-
   /**
    * The camera scan of the scan entry, whose code comes back through
    * `LowReplaceLogic.checkLowReplaceCode` (type 1). For now only the scanner page opens.

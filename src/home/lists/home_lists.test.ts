@@ -6,6 +6,7 @@ import { withStubBackEnd } from '../../net_work/stub_for_tests';
 import { fakes } from '../../platform';
 import { HomeLogic } from '../home_logic';
 import * as orders from '../order_stand_ins';
+import { LowReplaceLogic } from '../../low_replace/low_replace_logic';
 import { CarRechargeListLogic } from './car_recharge_list_logic';
 import { CarReplaceListLogic, NOTICE_DELAY_MS, noticeTexts, type OpenNoticeDialog } from './car_replace_list_logic';
 import { LowListLogic } from './low_list_logic';
@@ -35,7 +36,7 @@ beforeEach(() => {
   home = logics.put(new HomeLogic());
   vi.spyOn(orders, 'checkChargeOrder');
   vi.spyOn(orders, 'checkReplaceOrder');
-  vi.spyOn(orders, 'checkLowReplaceOrder');
+  vi.spyOn(LowReplaceLogic.prototype, 'checkLowReplaceOrder').mockResolvedValue();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -240,7 +241,7 @@ describe('cabinet list', () => {
     const list = new LowListLogic();
     await list.refreshData();
     expect(queries(CABINETS)[0].user_id).toBe('');
-    expect(orders.checkLowReplaceOrder).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(LowReplaceLogic.prototype.checkLowReplaceOrder).toHaveBeenCalledTimes(1));
     expect(fakes().toaster.loading).toBe(false);
   });
 });

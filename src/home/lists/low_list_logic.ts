@@ -1,6 +1,5 @@
 import { LocalStore } from '../../common/local_store';
 import { Api, type ApiFail, type ApiSuccess } from '../../net_work/api';
-import { checkLowReplaceOrder } from '../order_stand_ins';
 import { textOf } from './charge_site_model';
 import { HomeListLogic } from './home_list_logic';
 import { LowListModel } from './low_list_model';
@@ -27,7 +26,8 @@ export class LowListLogic extends HomeListLogic<LowListModel> {
     return LowListModel.fromJson(json);
   }
 
+  /** The swap controller loads with its own bundle, not the home screen's. */
   protected checkOrder(): void {
-    checkLowReplaceOrder();
+    void import('../../low_replace/low_replace_setup').then((m) => m.lowReplaceLogic().checkLowReplaceOrder());
   }
 }
