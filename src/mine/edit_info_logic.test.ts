@@ -1,11 +1,16 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logics } from '../core/logic';
-import { captureApi, loadingShown, openModals, pageNames, resetNavigator, toasts } from '../login/login_test_kit';
+import { captureApi, loadingShown, openModals, pageNames, refused, resetNavigator, toasts } from '../login/login_test_kit';
 import { RegioCodeLogic } from '../login/regio_code_logic';
 import { VerImageLogic } from '../login/ver_image_logic';
+import { fakes } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { AccountType, EditInfoLogic } from './edit_info_logic';
+import { profileReply } from './mine_test_kit';
 import { titleFieldText } from './title_textfield';
+import { UserLogic, userLogic } from './user_logic';
+import { UserModel } from './user_model';
 
 function chooseAreaCode(code: string) {
   RegioCodeLogic.obtain().select(code);
@@ -159,5 +164,180 @@ describe('the labelled field filter', () => {
     ['[x]{y}|z\\"\'`>', 'xyz'],
   ])('%j keeps %j', (typed, kept) => {
     expect(titleFieldText(typed)).toBe(kept);
+  });
+});
+
+/** A signed-in store holding Lin's profile, without the load its ready hook would start. */
+function signedInStore(changes: Record<string, unknown> = {}): UserLogic {
+  vi.spyOn(UserLogic.prototype, 'onReady').mockImplementation(() => undefined);
+  const store = userLogic();
+  runInAction(() => {
+    store.isLogin = true;
+    store.userModel = UserModel.fromJson(profileReply(changes));
+  });
+  return store;
+}
+
+/** An editing form's page above the personal information page, with its own controller. */
+function editPage(): EditInfoLogic {
+  void navigatorKey.push('/userInfo');
+  void navigatorKey.push('/editUserInfo', 1);
+  return logics.push(new EditInfoLogic());
+}
+
+type Form = (logic: EditInfoLogic) => void;
+
+describe('the editing forms: checks in their order, nothing sent on a failed one', () => {
+  it.each<[string, string, Form, string]>([
+    ['name', '', (l) => l.changeUsername(''), '请输入用户名'],
+    ['name', '', (l) => l.changeUsername('ab'), '用户名长度不小于3位'],
+    ['name', '', (l) => l.changeUsername('👍'), '用户名长度不小于3位'],
+    ['phone', '', (l) => l.changePhoneNumber('', ''), '请选择国家/地区'],
+    ['phone', '86', (l) => l.changePhoneNumber('', ''), '请输入手机号'],
+    ['phone', '86', (l) => l.changePhoneNumber('123456', ''), '手机号格式错误'],
+    ['phone', '86', (l) => l.changePhoneNumber('123456789012', '1'), '手机号格式错误'],
+    ['phone', '86', (l) => l.changePhoneNumber('1234567', ''), '请输入验证码'],
+    ['email', '', (l) => l.changeEmail('', ''), '请输入邮箱'],
+    ['email', '', (l) => l.changeEmail('lin.example.com', '1'), '请输入正确的邮箱'],
+    ['email', '', (l) => l.changeEmail('@', ''), '请输入验证码'],
+    ['set', '', (l) => l.setPasswordLogin('', ''), '新密码不能为空'],
+    ['set', '', (l) => l.setPasswordLogin('12345', '12345'), '密码长度不能小于6位'],
+    ['set', '', (l) => l.setPasswordLogin('123456', '123457'), '两次输入密码不一致'],
+    ['change', '', (l) => l.changePasswordLogin('', '', ''), '请输入原密码'],
+    ['change', '', (l) => l.changePasswordLogin('old', '', ''), '请输入新密码'],
+    ['change', '', (l) => l.changePasswordLogin('old', '12345', '12345'), '密码长度不能小于6位'],
+    ['change', '', (l) => l.changePasswordLogin('old', '123456', '12345 '), '两次输入密码不一致'],
+    ['change', '', (l) => l.changePasswordLogin('secret1', 'secret1', 'other12'), '两次输入密码不一致'],
+    ['change', '', (l) => l.changePasswordLogin('secret1', 'secret1', 'secret1'), '新密码不能与原密码一致'],
+    ['reset', '', (l) => l.forgetPasswordLogin('', '', ''), '请输入新密码'],
+    ['reset', '', (l) => l.forgetPasswordLogin('12345', '12345', ''), '密码长度不能小于6位'],
+    ['reset', '', (l) => l.forgetPasswordLogin('123456', '654321', ''), '两次输入密码不一致'],
+    ['reset', '', (l) => l.forgetPasswordLogin('123456', '123456', ''), '请输入验证码'],
+  ])('%s (dialling code %j): "%s"', (_form, area, form, text) => {
+    if (area) chooseAreaCode(area);
+    const sent = (['new_updateUserInfo', 'new_changePhone', 'new_changeEmail', 'new_findPassword_login'] as const).map((op) => captureApi(op));
+    form(logics.push(new EditInfoLogic()));
+    expect(toasts()).toEqual([text]);
+    expect(sent.flat()).toHaveLength(0);
+    expect(loadingShown()).toBe(false);
+  });
+});
+
+describe('the editing forms: what is sent and what follows', () => {
+  it.each<[string, Parameters<typeof captureApi>[0], Form, Record<string, unknown>]>([
+    ['name', 'new_updateUserInfo', (l) => l.changeUsername('Lin'), { nike_name: 'Lin' }],
+    ['phone', 'new_changePhone', (l) => l.changePhoneNumber('-123456', 'a1'), { phone: '-123456', phone_code: 'a1', area_code: '852' }],
+    ['email', 'new_changeEmail', (l) => l.changeEmail('@', '1234'), { email: '@', mail_code: '1234' }],
+    ['set', 'new_updateUserInfo', (l) => l.setPasswordLogin('123456', '123456'), { new_password: '123456' }],
+    ['change', 'new_updateUserInfo', (l) => l.changePasswordLogin('secret1', ' 12345', ' 12345'), { old_password: 'secret1', new_password: ' 12345' }],
+    ['reset', 'new_findPassword_login', (l) => l.forgetPasswordLogin('newpass', 'newpass', '246810'), { new_password: 'newpass', phone_code: '246810' }],
+  ])('%s: the body as typed, under the indicator', (_form, operation, form, body) => {
+    chooseAreaCode('852');
+    const calls = captureApi(operation);
+    form(logics.push(new EditInfoLogic()));
+    expect(calls.map((c) => c.params)).toEqual([body]);
+    expect(loadingShown()).toBe(true);
+  });
+
+  it.each<[string, Parameters<typeof captureApi>[0], Form, Partial<UserModel>]>([
+    ['name', 'new_updateUserInfo', (l) => l.changeUsername('Driver Wu'), { userName: 'Driver Wu' }],
+    ['phone', 'new_changePhone', (l) => l.changePhoneNumber('13900000009', '246810'), { phoneNum: '13900000009' }],
+    ['email', 'new_changeEmail', (l) => l.changeEmail('wu@example.com', '246810'), { email: 'wu@example.com' }],
+    ['set', 'new_updateUserInfo', (l) => l.setPasswordLogin('secret1', 'secret1'), { hasPassword: true }],
+  ])('%s: a success writes the store, shows "操作成功" and goes back', (_form, operation, form, changed) => {
+    chooseAreaCode('86');
+    const store = signedInStore({ has_password: false });
+    const calls = captureApi(operation);
+    form(editPage());
+    calls[0].succeed(null);
+    expect(store.userModel).toMatchObject(changed);
+    expect(toasts()).toEqual(['操作成功']);
+    expect(loadingShown()).toBe(false);
+    expect(pageNames()).toEqual(['/', '/userInfo']);
+  });
+
+  it('the phone change shows its success in the success style', () => {
+    chooseAreaCode('86');
+    signedInStore();
+    const calls = captureApi('new_changePhone');
+    editPage().changePhoneNumber('13900000009', '246810');
+    calls[0].succeed(null);
+    expect(fakes().toaster.successes).toEqual(['操作成功']);
+  });
+
+  it.each<[string, Parameters<typeof captureApi>[0], Form]>([
+    ['change', 'new_updateUserInfo', (l) => l.changePasswordLogin('secret1', 'secret2', 'secret2')],
+    ['reset', 'new_findPassword_login', (l) => l.forgetPasswordLogin('secret2', 'secret2', '246810')],
+  ])('%s: a success goes back and leaves the store as it was', (_form, operation, form) => {
+    const store = signedInStore();
+    const before = store.userModel;
+    const calls = captureApi(operation);
+    form(editPage());
+    calls[0].succeed(null);
+    expect(store.userModel).toBe(before);
+    expect(toasts()).toEqual(['操作成功']);
+    expect(pageNames()).toEqual(['/', '/userInfo']);
+  });
+
+  it('a refusal only dismisses the indicator: the page and the store stay', () => {
+    const store = signedInStore();
+    const calls = captureApi('new_updateUserInfo');
+    editPage().changeUsername('Driver Wu');
+    calls[0].fail(refused('170000', '参数校验失败'));
+    expect(loadingShown()).toBe(false);
+    expect(store.userModel.userName).toBe('Lin');
+    expect(pageNames()).toEqual(['/', '/userInfo', '/editUserInfo']);
+  });
+
+  it('a change accepted after its page was left still reaches the store, and nothing else is closed', () => {
+    const store = signedInStore();
+    const calls = captureApi('new_updateUserInfo');
+    const logic = editPage();
+    logic.changeUsername('Driver Wu');
+    navigatorKey.pop();
+    logics.delete(logic);
+    calls[0].succeed(null);
+    expect(store.userModel.userName).toBe('Driver Wu');
+    expect(toasts()).toEqual([]);
+    expect(pageNames()).toEqual(['/', '/userInfo']);
+  });
+});
+
+describe('the countdown on the code button', () => {
+  it('59s one second after a sent code, "获取验证码" again at 60 s; leaving the page stops it', () => {
+    vi.useFakeTimers();
+    const logic = logics.push(new EditInfoLogic());
+    logic.countDown();
+    expect([logic.codeText, logic.canSend]).toEqual(['获取验证码', true]);
+    vi.advanceTimersByTime(1000);
+    expect([logic.codeText, logic.canSend, logic.countdownTime]).toEqual(['59s', false, 59]);
+    vi.advanceTimersByTime(58_000);
+    expect(logic.codeText).toBe('1s');
+    vi.advanceTimersByTime(1000);
+    expect([logic.codeText, logic.canSend, logic.countdownTime]).toEqual(['获取验证码', true, 0]);
+    expect(vi.getTimerCount()).toBe(0);
+
+    logic.countDown();
+    vi.advanceTimersByTime(5000);
+    logics.delete(logic);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(logics.push(new EditInfoLogic()).codeText).toBe('获取验证码');
+  });
+
+  it('a refused code request keeps the captcha open and starts no countdown', () => {
+    vi.useFakeTimers();
+    chooseAreaCode('86');
+    const show = vi.spyOn(VerImageLogic.prototype, 'showVerImageDialog');
+    const captcha = captureApi('new_captchaImage');
+    const logic = logics.push(new EditInfoLogic());
+    logic.setAccount('13900000009');
+    logic.requestCodeFor(AccountType.phone, 2);
+    captcha[0].succeed('aW1n');
+    const sms = captureApi('new_sendSmsCode');
+    logics.find(VerImageLogic).checkAnswer('ab12', show.mock.calls[0][2] as (a: string) => void);
+    sms[0].fail(refused('170003', '验证码错误'));
+    expect(openModals('verImageDialog')).toHaveLength(1);
+    vi.advanceTimersByTime(2000);
+    expect([logic.codeText, logic.canSend]).toEqual(['获取验证码', true]);
   });
 });

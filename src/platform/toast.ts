@@ -5,6 +5,8 @@
  */
 export interface Toaster {
   toast(text: string): void;
+  /** A notice in the success style (a tick over the text). */
+  success(text: string): void;
   showLoading(text?: string): void;
   dismiss(): void;
 }
@@ -38,6 +40,12 @@ export const browserToaster = {
       t.show({ content: text, duration: 2000, maskClickable: true });
     });
   },
+  success(text) {
+    withToast((t) => {
+      t.clear();
+      t.show({ icon: 'success', content: text, duration: 2000, maskClickable: true });
+    });
+  },
   showLoading(text) {
     withToast((t) => {
       t.clear();
@@ -52,11 +60,17 @@ export const browserToaster = {
 export function fakeToaster() {
   const fake = {
     toasts: [] as string[],
+    /** The notices among `toasts` shown in the success style. */
+    successes: [] as string[],
     loading: false,
     loadingShown: 0,
     toast(text: string) {
       fake.loading = false;
       fake.toasts.push(text);
+    },
+    success(text: string) {
+      fake.toast(text);
+      fake.successes.push(text);
     },
     showLoading() {
       fake.loading = true;
