@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { PageScaffold } from '../common/page_scaffold';
 import { usePageLogic } from '../core/use_logic';
 import { AccountType, EditInfoLogic } from '../mine/edit_info_logic';
-import { TitleTextfield, TitleVerTextfield, type TextFieldValue } from '../mine/title_textfield';
+import { TitleTextfield, TitleVerTextfield, useTextField } from '../mine/title_textfield';
 import { tr } from '../translations/i18n';
 import { digitsOnly, hideKeyboard } from './login_fields';
 import { RegioCodeWidget } from './regio_code_widget';
@@ -56,11 +56,6 @@ const FindEmailView = observer(function FindEmailView({ logic }: { logic: EditIn
     </div>
   );
 });
-
-function useTextField(): TextFieldValue {
-  const [value, onChange] = useState('');
-  return { value, onChange };
-}
 
 /** A new password for a phone or e-mail account, proved by a code, while signed out. */
 const FindPasswordPage = observer(function FindPasswordPage() {

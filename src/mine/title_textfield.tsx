@@ -21,6 +21,12 @@ export interface TextFieldValue {
   onChange: (value: string) => void;
 }
 
+/** The input of one field, kept as long as the view that holds it. */
+export function useTextField(initial = ''): TextFieldValue {
+  const [value, onChange] = useState(initial);
+  return { value, onChange };
+}
+
 /** A label over a grey one-line field; its hint is "请输入" with the label. */
 export function TitleTextfield(props: { title: string; controller: TextFieldValue; password?: boolean; testId?: string }) {
   const { title, controller, password = false } = props;
