@@ -23,14 +23,14 @@ export const AREA_CODES = [
   { code: '1', name: '' },
 ];
 
-const UNKNOWN_ACCOUNT = { code: '170021', message: '账号不存在' };
-const WRONG_PASSWORD = { code: '170020', message: '账号密码错误' };
-const WRONG_CODE = { code: '170003', message: '验证码错误' };
-const MISSING_PARAMETER = { code: '170000', message: '参数校验失败' };
+export const UNKNOWN_ACCOUNT = { code: '170021', message: '账号不存在' };
+export const WRONG_PASSWORD = { code: '170020', message: '账号密码错误' };
+export const WRONG_CODE = { code: '170003', message: '验证码错误' };
+export const MISSING_PARAMETER = { code: '170000', message: '参数校验失败' };
 const EXPIRED = { code: '170018', message: '用户token已过期' };
-const ALREADY_REGISTERED = { code: '170099', message: '账号已注册' };
+export const ALREADY_REGISTERED = { code: '170099', message: '账号已注册' };
 
-function failure({ code, message }) {
+export function failure({ code, message }) {
   return { success: false, code, message, err_code: code, err_message: message, data: null };
 }
 
@@ -90,32 +90,40 @@ const CAPTCHA_IMAGE = captchaImage();
 
 function state(memory) {
   // `mailOnly`: e-mail addresses registered without the phone binding that completes them.
-  memory.login ??= { captchas: {}, codes: {}, issued: [], accounts: ACCOUNTS.map((a) => ({ ...a })), mailOnly: [] };
+  // `sessions`: the account each issued token belongs to.
+  memory.login ??= { captchas: {}, codes: {}, issued: [], sessions: {}, accounts: ACCOUNTS.map((a) => ({ ...a })), mailOnly: [] };
   return memory.login;
 }
 
-function findAccount(memory, account) {
+/** The account whose session token the request carries, if any. */
+export function sessionAccount(req, memory) {
+  const token = req.headers?.['x-user-token'];
+  return typeof token === 'string' ? state(memory).sessions[token] : undefined;
+}
+
+export function findAccount(memory, account) {
   const key = String(account ?? '');
   return key === '' ? undefined : state(memory).accounts.find((a) => a.phone === key || a.email === key);
 }
 
 /** Whether `code` is the one sent to `account`; a matching code is used up. */
-function takeCode(account, code, memory) {
+export function takeCode(account, code, memory) {
   const login = state(memory);
   if (!login.codes[account] || login.codes[account] !== String(code ?? '')) return false;
   delete login.codes[account];
   return true;
 }
 
-function body(req) {
+export function body(req) {
   return typeof req.body === 'object' && req.body !== null ? req.body : {};
 }
 
-/** A new session token, remembered in `memory.login.issued`. */
-function openSession(memory, envelope) {
+/** A new session token for `account`, remembered in `memory.login.issued` and `.sessions`. */
+function openSession(memory, envelope, account) {
   const login = state(memory);
   const token = `stub-token-${login.issued.length + 1}-${Date.now().toString(36)}`;
   login.issued.push(token);
+  login.sessions[token] = account;
   return { body: envelope(token) };
 }
 
@@ -134,7 +142,7 @@ function checkCode(account, code, memory) {
   return undefined;
 }
 
-function hasExactly(object, keys) {
+export function hasExactly(object, keys) {
   return Object.keys(object).sort().join() === [...keys].sort().join();
 }
 
@@ -172,21 +180,21 @@ export const handlers = {
     const known = findAccount(memory, account);
     if (!known) return { body: failure(UNKNOWN_ACCOUNT) };
     if (known.password !== password) return { body: failure(WRONG_PASSWORD) };
-    return openSession(memory, envelope);
+    return openSession(memory, envelope, known);
   },
 
   'POST /wx/userauth/open/phone-login': (req, { memory, envelope }) => {
     const { phone, phone_code: code, area_code: areaCode, app_type: appType } = body(req);
     if (typeof areaCode !== 'string' || areaCode === '' || appType !== '5') return { body: failure(MISSING_PARAMETER) };
     const refused = checkCode(phone, code, memory);
-    return refused ? { body: refused } : openSession(memory, envelope);
+    return refused ? { body: refused } : openSession(memory, envelope, findAccount(memory, phone));
   },
 
   'POST /wx/userauth/open/mail-login': (req, { memory, envelope }) => {
     const { email, mail_code: code, app_type: appType } = body(req);
     if (appType !== '5') return { body: failure(MISSING_PARAMETER) };
     const refused = checkCode(email, code, memory);
-    return refused ? { body: refused } : openSession(memory, envelope);
+    return refused ? { body: refused } : openSession(memory, envelope, findAccount(memory, email));
   },
 
   'POST /wx/userauth/open/phone-register': (req, { memory, envelope }) => {
@@ -197,8 +205,9 @@ export const handlers = {
     }
     if (findAccount(memory, phone)) return { body: failure(ALREADY_REGISTERED) };
     if (!takeCode(phone, code, memory)) return { body: failure(WRONG_CODE) };
-    state(memory).accounts.push({ phone, email: '', password: '' });
-    return openSession(memory, envelope);
+    const account = { phone, email: '', password: '' };
+    state(memory).accounts.push(account);
+    return openSession(memory, envelope, account);
   },
 
   'POST /wx/userauth/open/mail-register': (req, { memory, envelope }) => {
@@ -221,8 +230,9 @@ export const handlers = {
     if (findAccount(memory, phone)) return { body: failure(ALREADY_REGISTERED) };
     if (!takeCode(phone, code, memory)) return { body: failure(WRONG_CODE) };
     login.mailOnly = login.mailOnly.filter((m) => m !== email);
-    login.accounts.push({ phone, email, password: '' });
-    return openSession(memory, envelope);
+    const account = { phone, email, password: '' };
+    login.accounts.push(account);
+    return openSession(memory, envelope, account);
   },
 
   'POST /wx/userauth/open/logout-retrieve': (req, { memory, envelope }) => {
