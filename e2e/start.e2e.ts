@@ -35,12 +35,12 @@ describe('start-up', () => {
       const app = (window as unknown as { __app: { navigator: { push(name: string, args?: unknown): void } } }).__app;
       app.navigator.push('/editUserInfo', 3);
     });
-    const placeholder = page.locator('[data-testid="placeholder-page"][data-route="/editUserInfo"]');
-    await placeholder.waitFor();
-    await expect(page.getByTestId('route-args').textContent()).resolves.toBe('3');
+    // Argument 3 is the e-mail form.
+    const form = page.getByTestId('edit-info-page');
+    await form.getByTestId('email-input').waitFor();
     await expect(page.getByTestId('start-gate').isVisible()).resolves.toBe(false);
     await page.goBack();
-    await placeholder.waitFor({ state: 'detached' });
+    await form.waitFor({ state: 'detached' });
     await page.getByTestId('start-gate').waitFor();
   });
 
