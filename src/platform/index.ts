@@ -24,6 +24,7 @@ import { browserWebViews } from './web_view_iframe';
 import type { BleCentral } from './ble_central';
 import { browserBleCentral } from './ble_central_capacitor';
 import { fakeBleCentral } from './ble_central_fake';
+import { browserQrScanner, fakeQrScanner, type QrScanner } from './qr_scanner';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -44,6 +45,7 @@ export interface Platform {
   packageInstaller: PackageInstaller;
   webViews: WebViews;
   bluetooth: BleCentral;
+  qrScanner: QrScanner;
 }
 
 export function browserPlatform(): Platform {
@@ -66,6 +68,7 @@ export function browserPlatform(): Platform {
     packageInstaller: browserPackageInstaller,
     webViews: browserWebViews(),
     bluetooth: browserBleCentral(),
+    qrScanner: browserQrScanner,
   };
 }
 
@@ -90,6 +93,7 @@ export function fakePlatform() {
     packageInstaller: fakePackageInstaller(),
     webViews: fakeWebViews(),
     bluetooth: fakeBleCentral(),
+    qrScanner: fakeQrScanner(),
   } satisfies Platform;
 }
 

@@ -5,6 +5,7 @@ import { fakes } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { bridgeActionNames } from './bridge_actions';
 import * as later from './web_view_placeholders';
+import * as pageScan from './page_scan';
 import {
   BASE,
   NOW,
@@ -21,7 +22,6 @@ vi.mock('./web_view_placeholders', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./web_view_placeholders')>();
   return {
     ...actual,
-    startPageScan: vi.fn(),
     showChargeStartCountDown: vi.fn(),
     handleReplaceLaunching: vi.fn(),
     showMapsSheet: vi.fn(),
@@ -32,6 +32,7 @@ vi.mock('./web_view_placeholders', async (importOriginal) => {
     startAliPay: vi.fn(),
   };
 });
+vi.mock('./page_scan', () => ({ startPageScan: vi.fn() }));
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -275,7 +276,7 @@ describe('native actions', () => {
   it('launchScanCode keeps the scan type as text and starts the page scan', async () => {
     const { host } = await call('launchScanCode', { scanType: 4 });
     expect(host.scanType).toBe('4');
-    expect(later.startPageScan).toHaveBeenCalledWith(host);
+    expect(pageScan.startPageScan).toHaveBeenCalledWith(host);
   });
 
   it('popRootShowLogin shows the sign-in prompt and closes no page', async () => {
@@ -334,7 +335,7 @@ describe('native actions', () => {
     ['jumpNativePage', { page: 'reload' }],
   ])('%s with parameters of the wrong kind is not carried out', async (action, param) => {
     const { host, webView } = await call(action, param);
-    expect(later.startPageScan).not.toHaveBeenCalled();
+    expect(pageScan.startPageScan).not.toHaveBeenCalled();
     expect(host.payment.octopusOrderRef).toBe('');
     expect(webView.loads).toHaveLength(1);
   });

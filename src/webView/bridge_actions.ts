@@ -23,9 +23,9 @@ import {
   showMapsSheet,
   startAliPay,
   startCardPayment,
-  startPageScan,
   startWechatPay,
 } from './web_view_placeholders';
+import { startPageScan } from './page_scan';
 
 interface ActionContext {
   host: AppWebViewLogic;

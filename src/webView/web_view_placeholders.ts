@@ -1,6 +1,6 @@
 /**
- * Steps of the web-page host that belong to features still being built: the page scan, the
- * charge and swap controllers, map navigation, the in-page payments. Each function is replaced
+ * Steps of the web-page host that belong to features still being built: the charge and swap
+ * controllers, map navigation, the in-page payments. Each function is replaced
  * by its feature's code; until then it logs and does the nearest safe thing.
  */
 import { LogUtil } from '../core/log_util';
@@ -10,11 +10,6 @@ import type { AppWebViewLogic } from './app_web_view_logic';
 
 function notYet(step: string): void {
   LogUtil.w(`web page host: ${step} is not available yet`);
-}
-
-/** "launchScanCode": the camera permission check, then the scan of a page (scan type in `host.scanType`). */
-export function startPageScan(_host: AppWebViewLogic): void {
-  notYet('page scan');
 }
 
 /** `CarRechargeLogic.showChargeStartCountDown`: opens the charge start countdown, or closes it when shown. */

@@ -1,10 +1,9 @@
 import { logics } from '../../core/logic';
 import { LogUtil } from '../../core/log_util';
-import { navigatorKey } from '../route/app_navigator';
 
 /**
  * What the tab shell and the business switch ask of the screens around them: the home screen and
- * its checks, the car swap station list and the scanner. They call them only
+ * its checks and the car swap station list. They call them only
  * through here, so each line below is the one place to change when its screen lands. The home
  * modules are loaded on demand: the tab shell's bundle does not carry them.
  */
@@ -33,10 +32,5 @@ export const shellServices = {
   async clearHomeBanners(): Promise<void> {
     const { HomeLogic } = await import('../../home/home_logic');
     logics.maybeFind(HomeLogic)?.deleteAllMarquee();
-  },
-
-  /** The centre button's scan flow (`ScanLogic.checkCameraPermission`); for now the scanner page. */
-  startScan(): void {
-    void navigatorKey.push('/scan');
   },
 };

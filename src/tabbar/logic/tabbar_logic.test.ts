@@ -52,7 +52,6 @@ beforeEach(() => {
     checkRunningOrder: vi.spyOn(shellServices, 'checkRunningOrder'),
     reloadHomeList: vi.spyOn(shellServices, 'reloadHomeList'),
     clearHomeBanners: vi.spyOn(shellServices, 'clearHomeBanners'),
-    startScan: vi.spyOn(shellServices, 'startScan'),
   };
 });
 

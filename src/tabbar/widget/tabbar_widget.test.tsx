@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { logics } from '../../core/logic';
 import { UserLogic } from '../../mine/user_logic';
 import { OrderWebsocketManager } from '../../websocket_manager/order_websocket_manager';
+import { ScanLogic } from '../../scan/scan_logic';
 import { TabbarLogic } from '../logic/tabbar_logic';
 import { navigatorKey } from '../route/app_navigator';
 import { RouteContext } from '../route/route_context';
@@ -75,10 +76,14 @@ describe('TabbarWidget', () => {
     expect(tabPage('mine').contains(mine)).toBe(true);
   });
 
-  it('the centre button starts the scan flow', () => {
+  it('the centre button starts the scan flow, which asks a signed-out user to sign in', async () => {
     renderShell();
     fireEvent.click(screen.getByTestId('tab-scan'));
-    expect(navigatorKey.topPage.name).toBe('/scan');
+    await act(async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    });
+    expect(logics.peek(ScanLogic)).toBeDefined();
+    expect(navigatorKey.top.kind === 'modal' && navigatorKey.top.name).toBe('login');
   });
 
   it('a second build of the shell keeps the first controller', async () => {

@@ -4,8 +4,8 @@ import { useAppLogic } from '../../core/use_logic';
 import { HomePage } from '../../home/home_page';
 import { MinePage } from '../../mine/mine_page';
 import { tr } from '../../translations/i18n';
+import { ScanLogic } from '../../scan/scan_logic';
 import { HOME_TAB as HOME, MINE_TAB as MINE, TabbarLogic } from '../logic/tabbar_logic';
-import { shellServices } from '../logic/shell_services';
 import { HomeIcon, MineIcon, ScanIcon } from './tabbar_icons';
 import './tabbar_widget.css';
 
@@ -32,6 +32,7 @@ function TabItem(props: { label: string; selected: boolean; icon: ReactNode; tes
  */
 export const TabbarWidget = observer(function TabbarWidget() {
   const logic = useAppLogic(TabbarLogic, () => new TabbarLogic());
+  const scan = useAppLogic(ScanLogic, () => new ScanLogic());
   const index = logic.tabIndex;
 
   return (
@@ -57,7 +58,7 @@ export const TabbarWidget = observer(function TabbarWidget() {
         <TabItem testId="tab-mine" label={tr('我的')} selected={index === MINE} icon={<MineIcon selected={index === MINE} />} onTap={() => logic.selectTab(MINE)} />
       </nav>
       <div className="tab-scan">
-        <button type="button" className="tab-scan-button" data-testid="tab-scan" aria-label={tr('扫码')} onClick={() => shellServices.startScan()}>
+        <button type="button" className="tab-scan-button" data-testid="tab-scan" aria-label={tr('扫码')} onClick={() => void scan.checkCameraPermission()}>
           <ScanIcon />
         </button>
       </div>

@@ -1,0 +1,27 @@
+import { LogUtil } from '../core/log_util';
+
+/**
+ * The flows a scanned code leads into: scan to charge, the car swap start and the two-wheeler
+ * code lookup. The scan routing and the web pages' scans reach them only through here, so each
+ * line below is the one place to change when its flow lands. Until then each one logs (never the
+ * code itself) and does nothing else.
+ */
+export const scanFlows = {
+  /** `ChargeOperation.checkChargeScan`: a charge-gun code and the gun's charge product type. */
+  checkChargeScan(_code: string, productType: string): void {
+    LogUtil.d(`scan to charge (product type ${productType}): the charge flow is not built yet`);
+  },
+
+  /**
+   * `ReplaceOperation.showReplaceType`: a swap-station code and the station's payment-way codes;
+   * `callback` gets 99 for a still running order and -1 for a failed confirmation.
+   */
+  showReplaceType(_code: string, payWays: string[], _callback: (result: number) => void): void {
+    LogUtil.d(`car swap start (${payWays.length} payment ways): the car swap flow is not built yet`);
+  },
+
+  /** `LowReplaceLogic.checkLowReplaceCode`: a cabinet or battery code, scanned (1) or typed (2). */
+  checkLowReplaceCode(_code: string, recheck: boolean, type: number): void {
+    LogUtil.d(`two-wheeler code lookup (recheck ${recheck}, type ${type}): the two-wheeler swap is not built yet`);
+  },
+};
