@@ -13,7 +13,7 @@ const routeLoaders: Record<string, () => Promise<PageModule>> = {
   '/': () => import('../tabbar_ctrl'),
   '/choseCity': () => import('../../home/city/chose_city_page'),
   '/setting': placeholder,
-  '/scan': placeholder,
+  '/scan': () => import('../../scan/scan_code_page'),
   '/login': () => import('../../login/new_login_page'),
   '/register': () => import('../../login/register_page'),
   '/findPwd': () => import('../../login/find_password_page'),
