@@ -3,7 +3,7 @@ import { logics } from '../core/logic';
 import { fakes } from '../platform';
 import { QrScannerError } from '../platform/qr_scanner';
 import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
-import { POP_DELAY_MS, ScanCodeLogic } from './scan_code_logic';
+import { POP_DELAY_MS, ScanCodeLogic, scannerErrorTexts } from './scan_code_logic';
 import { settle } from './scan_test_kit';
 
 async function openPage() {
@@ -104,10 +104,11 @@ describe('the scanner page', () => {
     ['unsupported', 'Scanning is unsupported on this device'],
     ['controllerUninitialized', 'Controller not ready.'],
     ['genericError', 'Generic Error'],
-  ] as const)('a start failing with %s shows its error view and never reads', async (kind) => {
+  ] as const)('a start failing with %s shows its error view and never reads', async (kind, text) => {
     fakes().qrScanner.startError = new QrScannerError(kind, 'detail');
     const { logic, camera } = await openPage();
     expect(logic.error?.kind).toBe(kind);
+    expect(scannerErrorTexts[kind]).toBe(text);
     expect(camera.state).toBe('stopped');
     fakes().lifecycle.emit('resumed');
     await settle();
