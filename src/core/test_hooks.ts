@@ -6,6 +6,7 @@ import { OrderWebsocketManager } from '../websocket_manager/order_websocket_mana
 import { Global } from './global';
 import { logics } from './logic';
 import { setLanguage } from './locale';
+import { LogManager } from './log_util';
 
 /** The handles end-to-end tests reach the app through (test builds only). */
 export function installTestHooks(): void {
@@ -22,6 +23,7 @@ export function installTestHooks(): void {
       /** The home controller, loaded with the home screen's bundle. */
       homeLogic: () => import('../home/home_logic').then((m) => logics.maybeFind(m.HomeLogic)),
       lowSwap: () => import('../low_replace/low_swap_test_hooks'),
+      logs: LogManager,
     },
   });
 }

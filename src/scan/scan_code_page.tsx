@@ -5,7 +5,7 @@ import { usePageLogic } from '../core/use_logic';
 import { useRouteEntry } from '../tabbar/route/route_context';
 import { tr } from '../translations/i18n';
 import { ScanCodeLogic, scannerErrorTexts } from './scan_code_logic';
-import { FlashlightIcon, ScannerErrorIcon } from './scan_icons';
+import { BackArrowIcon, FlashlightIcon, ScannerErrorIcon } from './scan_icons';
 import './scan_code_page.css';
 
 /** The camera scanner: the preview under a see-through bar, the torch switch near the bottom. */
@@ -29,7 +29,7 @@ export default observer(function ScanCodePage() {
         </div>
       ) : null}
       <video ref={preview} className="scan-preview" data-testid="scan-preview" hidden={Boolean(error)} muted playsInline aria-label={tr('扫码')} />
-      <NavBar className="scan-bar" onBack={() => logic.back()}>
+      <NavBar className="scan-bar" onBack={() => logic.back()} backArrow={<BackArrowIcon label={tr('返回')} />}>
         {tr('扫码')}
       </NavBar>
       {logic.torchAvailable && !error ? (

@@ -9,7 +9,7 @@ import { LogUtil } from '../core/log_util';
 export const scanFlows = {
   /** `ChargeOperation.checkChargeScan`: a charge-gun code and the gun's charge product type. */
   checkChargeScan(_code: string, productType: string): void {
-    LogUtil.d(`scan to charge (product type ${productType}): the charge flow is not built yet`);
+    LogUtil.w(`scan to charge (product type ${productType}): the charge flow is not built yet`);
   },
 
   /**
@@ -17,11 +17,11 @@ export const scanFlows = {
    * `callback` gets 99 for a still running order and -1 for a failed confirmation.
    */
   showReplaceType(_code: string, payWays: string[], _callback: (result: number) => void): void {
-    LogUtil.d(`car swap start (${payWays.length} payment ways): the car swap flow is not built yet`);
+    LogUtil.w(`car swap start (${payWays.length} payment ways): the car swap flow is not built yet`);
   },
 
   /** `LowReplaceLogic.checkLowReplaceCode`: a cabinet or battery code, scanned (1) or typed (2). */
   checkLowReplaceCode(_code: string, recheck: boolean, type: number): void {
-    LogUtil.d(`two-wheeler code lookup (recheck ${recheck}, type ${type}): the two-wheeler swap is not built yet`);
+    LogUtil.w(`two-wheeler code lookup (recheck ${recheck}, type ${type}): the two-wheeler swap is not built yet`);
   },
 };

@@ -23,3 +23,11 @@ export function ScannerErrorIcon() {
     </svg>
   );
 }
+
+export function BackArrowIcon({ label }: { label: string }) {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" role="img" aria-label={label}>
+      <path d="M15 4l-8 8 8 8" fill="none" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
