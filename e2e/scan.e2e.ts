@@ -114,6 +114,11 @@ function appLogs(page: Page): Promise<readonly string[]> {
 describe('scan', () => {
   it('a charge-gun code read by the camera under charging reaches scan to charge, and the camera goes off', async () => {
     const page = await shellWithCamera('CarRecharge', videos.gun);
+    // The decoder and its WebAssembly come from the app's own build, never from elsewhere.
+    const elsewhere: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().startsWith(run!.stub.origin)) elsewhere.push(request.url());
+    });
     await page.getByTestId('tab-scan').click();
     await page.getByTestId('scan-page').waitFor();
     await expect.poll(() => run!.stub.requestsTo('/wx/v2/swap-app/control/qr_parse').map((r) => r.query), { timeout: 15_000 }).toEqual([
@@ -122,6 +127,7 @@ describe('scan', () => {
     await page.getByTestId('scan-page').waitFor({ state: 'detached' });
     await expect.poll(() => appLogs(page).then((logs) => logs.some((l) => l.startsWith('scan to charge (product type 00)')))).toBe(true);
     await expect.poll(() => liveCameraTracks(page)).toBe(0);
+    expect(elsewhere).toEqual([]);
   });
 
   it('the same code under car swap shows "二维码非法" and starts nothing', async () => {

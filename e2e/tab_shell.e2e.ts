@@ -74,10 +74,22 @@ describe('tab shell', () => {
   });
 
   it('the centre button opens the scanner, and back returns to the shell as it was', async () => {
-    const page = await openShell();
+    run = await launchApp({
+      locale: 'zh-CN',
+      stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarRecharge' },
+      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    });
+    const { page, context, stub } = run;
+    await context.grantPermissions(['camera'], { origin: stub.origin });
+    await page.getByTestId('tab-shell').waitFor();
+    await page.evaluate(async () => {
+      const store = (window as unknown as { __app: { store: { setStorage(k: string, v: unknown): Promise<boolean> } } }).__app.store;
+      await store.setStorage('token', 'T-shell-1');
+      await store.setStorage('userInfo', { user_status: '1', swap_operation_name: 'Operator A' });
+    });
     await page.getByTestId('tab-mine').click();
     await page.getByTestId('tab-scan').click();
-    const scanner = page.locator('[data-testid="placeholder-page"][data-route="/scan"]');
+    const scanner = page.getByTestId('scan-page');
     await scanner.waitFor();
     await page.goBack();
     await scanner.waitFor({ state: 'detached' });
