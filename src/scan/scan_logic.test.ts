@@ -62,7 +62,8 @@ describe('checkCameraPermission', () => {
     ['stored 1', 1],
     ['garbage stored', 'x'],
   ])('not granted, %s: the rationale, then the platform request', async (_name, stored) => {
-    if (stored !== undefined) await LocalStore.instance.setStorage(CAMERA_PERMISSION_KEY, stored);
+    // Written as the browser store holds it, so a garbage value can be stored too.
+    if (stored !== undefined) await fakes().keyValueStore.set(CAMERA_PERMISSION_KEY, stored);
     const permissions = camera('denied', 'granted');
     const { logic, shown } = scanLogic();
     const scanFunction = vi.fn();
