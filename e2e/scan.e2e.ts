@@ -2,13 +2,14 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import QRCode from 'qrcode';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { launchApp, type AppRun } from './harness';
 
 interface TestWindow {
   __app: {
+    navigator: { push(name: string, args?: unknown): Promise<unknown> };
     store: { setStorage(key: string, value: unknown): Promise<boolean> };
     logs: { logs: readonly string[] };
   };
@@ -111,6 +112,24 @@ function appLogs(page: Page): Promise<readonly string[]> {
   return page.evaluate(() => [...(window as unknown as TestWindow).__app.logs.logs]);
 }
 
+/** Opens the bridge test page in the web page host and waits for its buttons. */
+async function openBridgePage(page: Page): Promise<Frame> {
+  const url = `${run!.stub.origin}/h5/bridge/index.html#/first`;
+  await page.evaluate((h5url) => {
+    void (window as unknown as TestWindow).__app.navigator.push('/baseH5', { h5url });
+  }, url);
+  let frame: Frame | undefined;
+  await expect
+    .poll(() => {
+      frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes('/h5/bridge/index.html'));
+      return Boolean(frame);
+    })
+    .toBe(true);
+  await frame!.locator('#call-launchScanCode').waitFor();
+  await page.locator('.app-web-view-loading-catcher').waitFor({ state: 'detached' });
+  return frame!;
+}
+
 describe('scan', () => {
   it('a charge-gun code read by the camera under charging reaches scan to charge, and the camera goes off', async () => {
     const page = await shellWithCamera('CarRecharge', videos.gun);
@@ -147,7 +166,7 @@ describe('scan', () => {
     expect(await liveCameraTracks(page)).toBe(0);
   });
 
-  it('the scanner screen: preview, title and torch are accessible; back closes it and its camera', async () => {
+  it('the scanner screen is accessible; back closes it and its camera', async () => {
     const page = await shellWithCamera('CarRecharge', videos.blank);
     await page.getByTestId('tab-scan').click();
     await page.getByTestId('scan-page').waitFor();
@@ -158,5 +177,19 @@ describe('scan', () => {
     await page.getByTestId('scan-page').waitFor({ state: 'detached' });
     await expect.poll(() => liveCameraTracks(page)).toBe(0);
     expect(run!.stub.requestsTo('/wx/v2/swap-app/control/qr_parse')).toEqual([]);
+  });
+
+  it('a web page asking for a scan of type "4" gets the code the camera read', async () => {
+    const page = await shellWithCamera('CarReplace', videos.gun);
+    const frame = await openBridgePage(page);
+    await frame.locator('#call-launchScanCode').click();
+    await expect
+      .poll(
+        () => frame.locator('#log li[data-fn="receiveScanCode"]').evaluateAll((lis) => lis.map((li) => JSON.parse(li.textContent ?? ''))),
+        { timeout: 15_000 },
+      )
+      .toEqual([{ qrcode: GUN_CODE }]);
+    expect(run!.stub.requestsTo('/wx/v2/swap-app/control/qr_parse')).toEqual([]);
+    await expect.poll(() => liveCameraTracks(page)).toBe(0);
   });
 });
