@@ -3,17 +3,27 @@
  * scanner starts; the WebAssembly file is one of the app's own build assets, never fetched from
  * elsewhere.
  */
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
+import { prepareZXingModule, purgeZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 
-prepareZXingModule({
-  overrides: {
-    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
-  },
-});
+const overrides = {
+  locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+};
 
 /** The texts of the QR codes in one frame, in reading order. */
-export async function decodeQrCodes(image: ImageData): Promise<string[]> {
+async function decodeQrCodes(image: ImageData): Promise<string[]> {
   const results = await readBarcodes(image, { formats: ['QRCode'], tryHarder: true, maxNumberOfSymbols: 4 });
   return results.filter((r) => r.isValid).map((r) => r.text);
+}
+
+/** Compiles the decoder (once) and gives the frame decoding; rejects when it cannot be loaded. */
+export async function loadQrDecoder(): Promise<(image: ImageData) => Promise<string[]>> {
+  try {
+    await prepareZXingModule({ overrides, fireImmediately: true });
+  } catch (error) {
+    // Forget the failed load, so the next start tries again.
+    purgeZXingModule();
+    throw error;
+  }
+  return decodeQrCodes;
 }

@@ -117,7 +117,12 @@ function browserController(): QrScannerController {
       video = preview;
       if (!navigator.mediaDevices?.getUserMedia) throw new QrScannerError('unsupported');
       const gen = ++generation;
-      const { decodeQrCodes } = await import('./qr_decoder');
+      let decode: (image: ImageData) => Promise<string[]>;
+      try {
+        decode = await (await import('./qr_decoder')).loadQrDecoder();
+      } catch {
+        throw new QrScannerError('genericError', 'The QR decoder could not be loaded.');
+      }
       if (!stream) {
         let opened: MediaStream;
         try {
@@ -145,7 +150,7 @@ function browserController(): QrScannerController {
       }
       if (gen !== generation) return;
       reading = true;
-      void readFrame(gen, decodeQrCodes);
+      void readFrame(gen, decode);
     },
     pause() {
       generation++;
