@@ -166,13 +166,23 @@ describe('scan', () => {
     expect(await liveCameraTracks(page)).toBe(0);
   });
 
-  it('the scanner screen is accessible; back closes it and its camera', async () => {
+  it('the scanner screen is accessible; the background and back close its camera', async () => {
     const page = await shellWithCamera('CarRecharge', videos.blank);
     await page.getByTestId('tab-scan').click();
     await page.getByTestId('scan-page').waitFor();
     await expect.poll(() => liveCameraTracks(page)).toBe(1);
     await expect(page.locator('.scan-bar').textContent()).resolves.toContain('扫码');
     await expectAccessible(page, 'scanner');
+    // The app going to the background closes the camera; back in front, it opens again.
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await expect.poll(() => liveCameraTracks(page)).toBe(0);
+    await setVisibility('visible');
+    await expect.poll(() => liveCameraTracks(page)).toBe(1);
     await page.locator('.scan-bar .adm-nav-bar-back').click();
     await page.getByTestId('scan-page').waitFor({ state: 'detached' });
     await expect.poll(() => liveCameraTracks(page)).toBe(0);
