@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { NavBar } from 'antd-mobile';
+import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { usePageLogic } from '../core/use_logic';
 import { useRouteEntry } from '../tabbar/route/route_context';
