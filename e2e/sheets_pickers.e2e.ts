@@ -100,10 +100,12 @@ describe('area picker', () => {
     // depends on the machine's speed): 北京市 → 上海市 → 广东省.
     const provinceColumn = page.locator('.adm-picker-view-column').first();
     await provinceColumn.getByText('广东省').waitFor();
-    await provinceColumn.locator('[aria-label="选择下一项：上海市"]').dispatchEvent('click');
-    await provinceColumn.locator('[aria-label="选择下一项：广东省"]').dispatchEvent('click');
     const current = () =>
       page.locator('.adm-picker-view-column-accessible-current').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await provinceColumn.locator('[aria-label="选择下一项：上海市"]').dispatchEvent('click');
+    // The next step only once the wheel has settled on the first one: a step during its scroll is lost.
+    await expect.poll(async () => (await current())[0]).toBe('当前选择的是：上海市');
+    await provinceColumn.locator('[aria-label="选择下一项：广东省"]').dispatchEvent('click');
     await expect.poll(current).toEqual(['当前选择的是：广东省', '当前选择的是：广州市', '当前选择的是：荔湾区']);
     await page.getByTestId('area-picker-confirm').click();
     await picker.waitFor({ state: 'detached' });
