@@ -152,9 +152,12 @@ describe('car swap station list', () => {
     const list = new CarReplaceListLogic(openDialogRecorder().open);
     await list.loadData();
     await vi.waitFor(() => expect(stub().requestsTo(SWAP)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 50));
-    const bodies = stub().requestsTo(AREA).map((r) => r.body);
-    expect(bodies).toEqual(reported ? [{ located_region: areaCode, selected_region: areaCode }] : []);
+    const bodies = () => stub().requestsTo(AREA).map((r) => r.body);
+    // The report is sent without being awaited: wait for it rather than for a fixed time, which a
+    // busy machine outlasts (the late report then lands in the next test).
+    if (reported) await vi.waitFor(() => expect(bodies()).toEqual([{ located_region: areaCode, selected_region: areaCode }]));
+    else await new Promise((r) => setTimeout(r, 50));
+    expect(bodies()).toEqual(reported ? [{ located_region: areaCode, selected_region: areaCode }] : []);
     await list.loadMoreData();
     await new Promise((r) => setTimeout(r, 50));
     expect(stub().requestsTo(AREA)).toHaveLength(reported ? 1 : 0);
