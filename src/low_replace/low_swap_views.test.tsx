@@ -10,7 +10,7 @@ import { navigatorKey } from '../tabbar/route/app_navigator';
 import { NavigatorView } from '../tabbar/route/navigator_view';
 import { BluetoothLogic } from './bluetooth_logic';
 import { LowReplaceLogic } from './low_replace_logic';
-import { lowSwapStandIns } from './low_swap_stand_ins';
+import { ScanLogic } from '../scan/scan_logic';
 import { lowSwapViews } from './low_swap_views';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -72,7 +72,7 @@ describe('the code dialog', () => {
   });
 
   it('the scan icons start the scanner; "取消" closes the dialog', async () => {
-    const scan = vi.spyOn(lowSwapStandIns, 'scanCode').mockImplementation(() => undefined);
+    const scan = vi.spyOn(ScanLogic.prototype, 'checkCameraPermission').mockResolvedValue(undefined);
     await lookUp({ code_type: '1', code: 'C01', swap_flag: '1' });
     const icons = screen.getAllByRole('button', { name: '扫码' });
     expect(icons).toHaveLength(2);

@@ -6,7 +6,8 @@ import { tr } from '../translations/i18n';
 import type { BluetoothLogic } from './bluetooth_logic';
 import type { LowReplaceLogic, LowReplaceViews } from './low_replace_logic';
 import { BLUETOOTH_STATUS_DIALOG, LOW_CODE_DIALOG } from './low_swap_prompts';
-import { lowSwapStandIns } from './low_swap_stand_ins';
+import { logics } from '../core/logic';
+import { ScanLogic } from '../scan/scan_logic';
 import './low_swap_views.css';
 
 function ScanIcon() {
@@ -27,6 +28,12 @@ function BluetoothPicture() {
   );
 }
 
+/** The scan icons start the scan entry; the scanned code comes back through the code lookup. */
+function scanCode(): void {
+  const scan = logics.maybeFind(ScanLogic) ?? logics.put(new ScanLogic());
+  void scan.checkCameraPermission();
+}
+
 function CodeField(props: { label: string; hint: string; value: string; onChange: (value: string) => void; testId: string }) {
   const id = useId();
   return (
@@ -45,7 +52,7 @@ function CodeField(props: { label: string; hint: string; value: string; onChange
           value={props.value}
           onChange={(e) => props.onChange(e.target.value)}
         />
-        <button type="button" className="low-code-scan" aria-label={tr('扫码')} onClick={() => lowSwapStandIns.scanCode()}>
+        <button type="button" className="low-code-scan" aria-label={tr('扫码')} onClick={scanCode}>
           <ScanIcon />
         </button>
       </div>

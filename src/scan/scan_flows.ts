@@ -3,7 +3,7 @@ import { LogUtil } from '../core/log_util';
 /**
  * The flows a scanned code leads into: scan to charge, the car swap start and the two-wheeler
  * code lookup. The scan routing and the web pages' scans reach them only through here, so each
- * line below is the one place to change when its flow lands. Until then each one logs (never the
+ * line below is the one place to change when its flow lands. Until then a flow logs (never the
  * code itself) and does nothing else.
  */
 export const scanFlows = {
@@ -20,8 +20,12 @@ export const scanFlows = {
     LogUtil.w(`car swap start (${payWays.length} payment ways): the car swap flow is not built yet`);
   },
 
-  /** `LowReplaceLogic.checkLowReplaceCode`: a cabinet or battery code, scanned (1) or typed (2). */
-  checkLowReplaceCode(_code: string, recheck: boolean, type: number): void {
-    LogUtil.w(`two-wheeler code lookup (recheck ${recheck}, type ${type}): the two-wheeler swap is not built yet`);
+  /**
+   * The two-wheeler code lookup (`LowReplaceLogic.checkLowReplaceCode`) of a cabinet or battery
+   * code, scanned (1) or typed (2); the two-wheeler swap is loaded on first use.
+   */
+  async checkLowReplaceCode(code: string, recheck: boolean, type: number): Promise<void> {
+    const { lowReplaceLogic } = await import('../low_replace/low_replace_setup');
+    await lowReplaceLogic().checkLowReplaceCode(code, recheck, type);
   },
 };

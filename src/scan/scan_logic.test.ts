@@ -262,3 +262,14 @@ describe('scanCodeOrShortNumber', () => {
     expect(navigatorKey.topPage.name).toBe('/');
   });
 });
+
+describe('the two-wheeler code lookup', () => {
+  it('a short number reaches the two-wheeler swap controller, created on first use', async () => {
+    const { LowReplaceLogic } = await import('../low_replace/low_replace_logic');
+    const lookUp = vi.spyOn(LowReplaceLogic.prototype, 'checkLowReplaceCode').mockResolvedValue(undefined);
+    setBusiness('LowReplace');
+    await signIn(VERIFIED);
+    await scanLogic().logic.scanCodeOrShortNumber(2, '0042');
+    await vi.waitFor(() => expect(lookUp).toHaveBeenCalledWith('0042', false, 2));
+  });
+});

@@ -91,13 +91,13 @@ export class ScanLogic extends Logic {
   async scanCodeOrShortNumber(type: number, code?: string): Promise<void> {
     if (!(await this.checkAuth(false))) return;
     if (type !== 1) {
-      if (code !== undefined) scanFlows.checkLowReplaceCode(code, false, type);
+      if (code !== undefined) void scanFlows.checkLowReplaceCode(code, false, type);
       return;
     }
     const scanned = await openScanner();
     if (scanned === undefined) return;
     if (Global.businessType === 'LowReplace') {
-      scanFlows.checkLowReplaceCode(scanned, false, 1);
+      void scanFlows.checkLowReplaceCode(scanned, false, 1);
       return;
     }
     // A failed classification ends here; the request road has shown its toast.

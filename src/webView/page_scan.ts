@@ -32,7 +32,7 @@ export async function runPageScan(host: AppWebViewLogic, scan: ScanLogic, prompt
 
   if (Global.businessType === 'LowReplace') {
     if (scanType === '4' || scanType === '5') sendToPage(host, code);
-    else scanFlows.checkLowReplaceCode(code, false, 1);
+    else void scanFlows.checkLowReplaceCode(code, false, 1);
     return;
   }
   switch (scanType) {
