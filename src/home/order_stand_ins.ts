@@ -1,6 +1,6 @@
 /**
- * Calls from the home screen and its lists into the order controllers and the scan flow, which
- * are still being built. Each function is the one place to wire its controller once it lands;
+ * Calls from the home screen and its lists into the order controllers which are
+ * still being built. Each function is the one place to wire its controller once it lands;
  * until then it logs and does nothing.
  */
 import { LogUtil } from '../core/log_util';
@@ -27,10 +27,4 @@ export function checkChargeOrder(): void {
 /** `CarReplaceLogic.checkReplaceOrder`: re-reads the running car swap order. */
 export function checkReplaceOrder(): void {
   notYet('car swap order check');
-}
-
-
-/** `ScanLogic.scanCodeOrShortNumber(2, code)`: a cabinet's short number, as if typed. */
-export function scanShortNumber(_shortCode: string): void {
-  notYet('cabinet short-number lookup');
 }

@@ -1,13 +1,20 @@
 import { observer } from 'mobx-react-lite';
+import { logics } from '../../core/logic';
 import { usePageLogic } from '../../core/use_logic';
 import { platform } from '../../platform';
+import { ScanLogic } from '../../scan/scan_logic';
 import { tr } from '../../translations/i18n';
 import { RowIcon } from '../home_pictures';
-import { scanShortNumber } from '../order_stand_ins';
 import { StationStateWidget } from '../station_state_widget';
 import { LowListLogic } from './low_list_logic';
 import { telAddress, type LowListModel } from './low_list_model';
 import { PagedListView } from './paged_list_view';
+
+/** A cabinet's short number, looked up as if typed. */
+function openCabinet(shortCode: string): void {
+  const scan = logics.maybeFind(ScanLogic) ?? logics.put(new ScanLogic());
+  void scan.scanCodeOrShortNumber(2, shortCode);
+}
 
 function call(phone: string): void {
   const address = telAddress(phone);
@@ -19,7 +26,7 @@ function call(phone: string): void {
 export function LowHomeItem({ cabinet }: { cabinet: LowListModel }) {
   return (
     <li className="home-card home-card-low" data-testid="cabinet-card">
-      <button type="button" className="home-card-open" onClick={() => scanShortNumber(cabinet.shortCode)}>
+      <button type="button" className="home-card-open" onClick={() => openCabinet(cabinet.shortCode)}>
         <span className="home-card-head">
           <StationStateWidget index={cabinet.operationStatus} />
           <span className="home-card-name">{cabinet.siteName}</span>
