@@ -25,11 +25,11 @@ const routeLoaders: Record<string, () => Promise<PageModule>> = {
   '/forgetPwd': () => import('../../mine/forget_password_page'),
   '/baseH5': () => import('../../webView/app_web_view'),
   '/payH5': placeholder,
-  '/lowPackage': placeholder,
-  '/buyLowPackage': placeholder,
+  '/lowPackage': () => import('../../functions/low_package/low_package_page'),
+  '/buyLowPackage': () => import('../../functions/low_package/buy_package_detail'),
   '/cycleOrder': placeholder,
   '/cycleDetail': placeholder,
-  '/lowSwapRecord': placeholder,
+  '/lowSwapRecord': () => import('../../functions/low_swap_record/swap_record_page'),
 };
 
 export const routeNames = Object.keys(routeLoaders);
