@@ -148,7 +148,7 @@ describe('Mine tab', () => {
     expect(await storedJson(page, 'lowAppConfigs')).toHaveLength(4);
 
     await page.getByTestId('mine-function-套餐中心').click();
-    await page.locator('[data-testid="placeholder-page"][data-route="/lowPackage"]').waitFor();
+    await page.getByTestId('low-package-page').waitFor();
   });
 
   it('a 402 on the profile request ends the session and shows the signed-out header', async () => {

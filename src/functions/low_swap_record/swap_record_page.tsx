@@ -84,7 +84,8 @@ export default function SwapRecordPage() {
   const logic = usePageLogic(() => new SwapRecordLogic());
   return (
     <PageScaffold title={tr('换电记录')}>
-      <div className="functions-page" data-testid="swap-record-page">
+      {/* The list scrolls in its own region, reachable by keyboard, since its cards hold no buttons. */}
+      <div className="functions-page swap-record-scroll" data-testid="swap-record-page" tabIndex={0} role="region" aria-label={tr('换电记录')}>
         <SwapRecordView logic={logic} />
       </div>
     </PageScaffold>
