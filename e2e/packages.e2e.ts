@@ -30,6 +30,11 @@ afterEach(async () => {
   run = undefined;
 });
 
+/** The record pages asked for (the running-order check asks the same path without a page). */
+function recordPages(app: AppRun) {
+  return app.stub.requestsTo(RECORDS).filter((r) => r.query.page_index !== undefined);
+}
+
 /** A signed-in two-wheeler rider on the Mine tab, with the configuration loaded. */
 async function signedInRider(): Promise<AppRun> {
   run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'LowReplace' } });
@@ -131,18 +136,19 @@ describe('swap packages', () => {
 
 describe('swap records', () => {
   it('shows the first page and loads the second at the end of the list', async () => {
-    const { page, stub } = await signedInRider();
+    const app = await signedInRider();
+    const { page } = app;
     await page.getByTestId('mine-function-换电记录').click();
     await page.getByTestId('swap-record-page').waitFor();
     await expect.poll(() => page.getByTestId('swap-record-item').count()).toBe(10);
-    expect(stub.requestsTo(RECORDS).map((r) => r.query)).toEqual([{ page_index: '1', page_size: '10' }]);
+    expect(recordPages(app).map((r) => r.query)).toEqual([{ page_index: '1', page_size: '10' }]);
     const states = await texts(page, 'record-status');
     expect(states.slice(0, 4)).toEqual(['换电失败', '换电中', '', '换电成功']);
     await checkScreen(page, 'swap records');
 
     await page.getByTestId('swap-record-footer').scrollIntoViewIfNeeded();
     await expect.poll(() => page.getByTestId('swap-record-item').count()).toBe(13);
-    expect(stub.requestsTo(RECORDS).map((r) => r.query.page_index)).toEqual(['1', '2']);
+    expect(recordPages(app).map((r) => r.query.page_index)).toEqual(['1', '2']);
     await expect(page.getByTestId('swap-record-footer').textContent()).resolves.toBe('没有更多内容啦~');
     await checkScreen(page, 'swap records, all loaded');
   });

@@ -1,4 +1,5 @@
-// Two-wheeler swap records, paged: page 1 is full (10), page 2 holds the last 3.
+// Two-wheeler swap records, paged: page 1 is full (10), page 2 holds the last 3. Without a page
+// (the running-order check asks so) there is no order.
 export const SWAP_RECORD_TOTAL = 13;
 
 const STATES = ['6', '7', '8', '3'];
@@ -16,7 +17,8 @@ function record(n) {
 
 export const handlers = {
   'GET /wx/v1/motor-app/user/order-list': (req, { envelope }) => {
-    const index = Number(req.query.page_index ?? 1);
+    if (req.query.page_index === undefined) return { body: envelope([]) };
+    const index = Number(req.query.page_index);
     const size = Number(req.query.page_size ?? 10);
     const from = (index - 1) * size;
     const rows = [];
