@@ -91,9 +91,11 @@ describe.each(lists)('$business list', ({ business, path, card, list, first, tot
     expect(Object.entries(run!.stub.requestsTo(path)[0].query)).toEqual(query);
     expect(await page.getByTestId(card).count()).toBe(10);
 
+    // Counted from here: the page before the touch reload may still have had a request on its way.
+    const before = run!.stub.requestsTo(path).length;
     await pullDown(page, list, 500);
-    await expect.poll(() => run!.stub.requestsTo(path).length).toBe(2);
-    expect(run!.stub.requestsTo(path)[1].query.page_index).toBe('1');
+    await expect.poll(() => run!.stub.requestsTo(path).length).toBe(before + 1);
+    expect(run!.stub.requestsTo(path)[before].query.page_index).toBe('1');
 
     await page.getByTestId(list).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => page.getByTestId(card).count()).toBe(total);
