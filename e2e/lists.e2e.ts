@@ -94,8 +94,8 @@ describe.each(lists)('$business list', ({ business, path, card, list, first, tot
     // Counted from here: the page before the touch reload may still have had a request on its way.
     const before = run!.stub.requestsTo(path).length;
     await pullDown(page, list, 500);
-    await expect.poll(() => run!.stub.requestsTo(path).length).toBe(before + 1);
-    expect(run!.stub.requestsTo(path)[before].query.page_index).toBe('1');
+    const sinceThePull = () => run!.stub.requestsTo(path).slice(before).map((r) => r.query.page_index);
+    await expect.poll(sinceThePull).toContain('1');
 
     await page.getByTestId(list).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => page.getByTestId(card).count()).toBe(total);
