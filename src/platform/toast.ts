@@ -8,6 +8,8 @@ export interface Toaster {
   /** A notice in the success style (a tick over the text). */
   success(text: string): void;
   showLoading(text?: string): void;
+  /** The success indicator (a tick) with its text, for `durationMs`. */
+  showSuccess(text: string, durationMs: number): void;
   dismiss(): void;
 }
 
@@ -52,6 +54,12 @@ export const browserToaster = {
       t.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
     });
   },
+  showSuccess(text, durationMs) {
+    withToast((t) => {
+      t.clear();
+      t.show({ icon: 'success', content: text, duration: durationMs, maskClickable: true });
+    });
+  },
   dismiss() {
     withToast((t) => t.clear());
   },
@@ -75,6 +83,11 @@ export function fakeToaster() {
     showLoading() {
       fake.loading = true;
       fake.loadingShown++;
+    },
+    successes: [] as string[],
+    showSuccess(text: string) {
+      fake.loading = false;
+      fake.successes.push(text);
     },
     dismiss() {
       fake.loading = false;
