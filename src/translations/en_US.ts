@@ -508,4 +508,13 @@ const _lastScreens: Record<string, string> = {
   '换电柜短号不能为空': 'Enter the cabinet short number',
   '蓝牙未连接': 'Bluetooth is not connected',
   '换电柜状态未就绪，请稍后重试': 'The cabinet is not ready yet, please try again later',
+  '知道了': 'OK',
+  '确认支付': 'Confirm payment',
+  '余额支付': 'Balance',
+  '积分支付': 'Points',
+  '支付宝支付': 'Alipay',
+  '八达通支付': 'Octopus',
+  'Stripe支付': 'Card (Stripe)',
+  'Niubiz': 'Niubiz',
+  '连连支付': 'LianLian Pay',
 };

@@ -508,4 +508,13 @@ const _lastScreens: Record<string, string> = {
   '换电柜短号不能为空': 'Ingrese el número corto del gabinete',
   '蓝牙未连接': 'Bluetooth no conectado',
   '换电柜状态未就绪，请稍后重试': 'El gabinete aún no está listo, inténtelo más tarde',
+  '知道了': 'Entendido',
+  '确认支付': 'Confirmar pago',
+  '余额支付': 'Saldo',
+  '积分支付': 'Puntos',
+  '支付宝支付': 'Alipay',
+  '八达通支付': 'Octopus',
+  'Stripe支付': 'Tarjeta (Stripe)',
+  'Niubiz': 'Niubiz',
+  '连连支付': 'LianLian Pay',
 };

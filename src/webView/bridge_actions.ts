@@ -212,6 +212,22 @@ const actions: Record<string, Action> = {
 
 export const bridgeActionNames: readonly string[] = Object.keys(actions);
 
+/** The only actions a checkout page in the payment page host is served. */
+const PAY_PAGE_ACTIONS: readonly string[] = ['getDeviceInfo', 'getLanguageData', 'getUserInfo', 'getLowBalanceInfo'];
+
+/** The payment page host's share of the bridge; every other action is dropped without a reply. */
+export async function dispatchPayPageCall(host: Pick<AppWebViewLogic, 'reply'>, call: JsPreventModel, page: WebPage): Promise<void> {
+  if (!PAY_PAGE_ACTIONS.includes(call.apiname)) return;
+  // These four actions only reply, so the payment page host stands in for the web page host.
+  const context: ActionContext = {
+    host: host as AppWebViewLogic,
+    call,
+    page,
+    reply: (data) => host.reply(page, call, { name: call.apiname, data }),
+  };
+  await actions[call.apiname](context);
+}
+
 /** Runs the call's action; an unknown or missing action name does nothing. */
 export async function dispatchBridgeCall(host: AppWebViewLogic, call: JsPreventModel, page: WebPage): Promise<void> {
   if (!Object.hasOwn(actions, call.apiname)) return;
