@@ -1,4 +1,5 @@
 /** The payment dialogs: success, failure and the question before a pending payment is given up. */
+import { createElement } from 'react';
 import { FailurePicture, SuccessPicture } from '../common/dialog/dialog_pictures';
 import { showMyCustomDialog } from '../common/dialog/my_custom_dialog';
 import { navigatorKey } from '../tabbar/route/app_navigator';
@@ -11,7 +12,7 @@ import { tr } from '../translations/i18n';
 export function showBuySuccessDialog(message: string, buttonTitle = ''): Promise<unknown> {
   return showMyCustomDialog(
     {
-      image: <SuccessPicture />,
+      image: createElement(SuccessPicture),
       title: tr('支付成功'),
       message,
       leftBtnTitle: buttonTitle ? tr(buttonTitle) : '',
@@ -24,7 +25,7 @@ export function showBuySuccessDialog(message: string, buttonTitle = ''): Promise
 /** A balance top-up went through: "充值成功" with a button that only closes the dialog. */
 export function showTopUpSuccessDialog(): Promise<unknown> {
   return showMyCustomDialog(
-    { image: <SuccessPicture />, title: tr('支付成功'), message: tr('充值成功'), leftBtnTitle: tr('知道了') },
+    { image: createElement(SuccessPicture), title: tr('支付成功'), message: tr('充值成功'), leftBtnTitle: tr('知道了') },
     { name: 'paySuccess', closedByMask: true },
   );
 }
@@ -32,7 +33,7 @@ export function showTopUpSuccessDialog(): Promise<unknown> {
 /** A payment failed: `title` (already translated), no button; a tap outside closes it. */
 export function showBuyFialDialog(title: string): Promise<unknown> {
   return showMyCustomDialog(
-    { image: <FailurePicture />, title, message: '', leftBtnTitle: '' },
+    { image: createElement(FailurePicture), title, message: '', leftBtnTitle: '' },
     { name: 'payFailure', closedByMask: true },
   );
 }
