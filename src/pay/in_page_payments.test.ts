@@ -37,8 +37,8 @@ function spyApi(...operations: Operation[]) {
   }
 }
 
-function host(): PaymentHost & { pagePop: ReturnType<typeof vi.fn>; reloadPage: ReturnType<typeof vi.fn> } {
-  return { payment: new PendingPayment(), disposed: false, pagePop: vi.fn(async () => undefined), reloadPage: vi.fn() };
+function host() {
+  return { payment: new PendingPayment(), disposed: false, pagePop: vi.fn(async () => undefined), reloadPage: vi.fn() } satisfies PaymentHost;
 }
 
 const WECHAT = { appId: 'wx1', partnerId: 'p1', prepayId: 'pp1', nonceStr: 'n', timeStamp: '1700000000', sign: 's', paySence: '3' };

@@ -6,7 +6,7 @@ import { PaywayLogic } from './payway_logic';
 
 async function offered(business: BusinessType, stored: Record<string, unknown>) {
   runInAction(() => (Global.businessType = business));
-  for (const [key, value] of Object.entries(stored)) await LocalStore.instance.setStorage(key as 'appConfigs', value);
+  for (const [key, value] of Object.entries(stored)) await LocalStore.instance.setStorage(key as 'appConfigs', value as unknown[]);
   const logic = new PaywayLogic();
   await logic.setPayWay();
   return logic;
