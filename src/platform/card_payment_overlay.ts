@@ -36,15 +36,22 @@ export function sheetFrame(title: string, testId: string, onClose: () => void): 
   return { panel, body, remove: () => overlay.remove() };
 }
 
-/** The sheet's pay button as the set-up styles it. */
+/** A shade of the main colour dark enough for white text (4.5 : 1). */
+const READABLE_MAIN = '#0E827C';
+
+/** The sheet's pay button as the set-up styles it, the main colour drawn a shade darker. */
+function readable(color: string): string {
+  return color.toUpperCase() === '#118A84' ? READABLE_MAIN : color;
+}
+
 export function payButton(label: string, style: { background: string; text: string; border: string; borderRadius: number }): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.textContent = label;
   button.setAttribute(
     'style',
-    `width:100%;height:44px;margin-top:16px;font-size:15px;background:${style.background};color:${style.text};` +
-      `border:1px solid ${style.border};border-radius:${style.borderRadius}px;box-shadow:0 2px 6px rgba(17,138,132,.1)`,
+    `width:100%;height:44px;margin-top:16px;font-size:15px;background:${readable(style.background)};color:${style.text};` +
+      `border:1px solid ${readable(style.border)};border-radius:${style.borderRadius}px;box-shadow:0 2px 6px rgba(17,138,132,.1)`,
   );
   return button;
 }

@@ -516,5 +516,6 @@ const _lastScreens: Record<string, string> = {
   '八达通支付': 'Octopus',
   'Stripe支付': 'บัตร (Stripe)',
   'Niubiz': 'Niubiz',
+  '支付页面': 'หน้าชำระเงิน',
   '连连支付': 'LianLian Pay',
 };

@@ -516,5 +516,6 @@ const _lastScreens: Record<string, string> = {
   '八达通支付': '八达通支付',
   'Stripe支付': 'Stripe支付',
   'Niubiz': 'Niubiz',
+  '支付页面': '支付页面',
   '连连支付': '连连支付',
 };

@@ -516,5 +516,6 @@ const _lastScreens: Record<string, string> = {
   '八达通支付': '八達通支付',
   'Stripe支付': 'Stripe支付',
   'Niubiz': 'Niubiz',
+  '支付页面': '支付頁面',
   '连连支付': '連連支付',
 };

@@ -79,7 +79,8 @@ export class PayWebViewLogic extends Logic {
   }
 
   override onClose(): void {
-    this.dismissLoading();
+    // Only its own indicator: a toast raised as the page closes ("订单已取消") stays.
+    if (this.loading) this.dismissLoading();
     this.releaseBackGuard?.();
     this.webView?.dispose();
     this.webView = undefined;
