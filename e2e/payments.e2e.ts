@@ -87,6 +87,19 @@ describe('card payments from a web page', () => {
   });
 });
 
+describe('WeChat Pay and Alipay from a web page in a desktop browser', () => {
+  it.each([
+    ['launchWechatPay', '手机未安装微信App'],
+    ['launchAliPay', '手机未安装支付宝App'],
+  ])('%s says the app is not installed and sends nothing', async (action, notice) => {
+    run = await signedInApp();
+    const frame = await openBridgePage(run);
+    await frame.locator(`#call-${action}`).click();
+    await run.page.getByText(notice).waitFor();
+    expect(run.stub.requests.filter((r) => r.path.includes('/alipay/') || r.path.includes('/pay/'))).toEqual([]);
+  });
+});
+
 describe('leaving a web page with a pending provider order', () => {
   it('asks first; "点错了" stays, "确定" sends the LianLian cancel and goes back to the tab shell', async () => {
     run = await signedInApp();
