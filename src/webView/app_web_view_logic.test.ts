@@ -176,6 +176,14 @@ describe('loading', () => {
     closeHost(host);
     expect(fakes().toaster.loading).toBe(false);
   });
+
+  it('a host closing after its page loaded leaves what the overlay shows (a payment tick) alone', () => {
+    const { host, webView } = openHost();
+    webView.finishLoad();
+    const dismiss = vi.spyOn(fakes().toaster, 'dismiss');
+    closeHost(host);
+    expect(dismiss).not.toHaveBeenCalled();
+  });
 });
 
 describe('order messages', () => {

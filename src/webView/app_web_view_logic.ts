@@ -154,7 +154,8 @@ export class AppWebViewLogic extends Logic implements PaymentHost {
     this.removeOrderKeys();
     AppPageManager.instance.h5Route.length = 0;
     if (this.chargeState === '2' || this.chargeState === '3') checkChargeOrder();
-    this.dismissLoading();
+    // Only its own indicator: a payment's success tick shown as the page closes stays.
+    if (this.loading) this.dismissLoading();
     this.releaseBackGuard?.();
     this.webView?.dispose();
     this.webView = undefined;
