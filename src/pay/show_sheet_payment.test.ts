@@ -13,7 +13,7 @@ beforeEach(() => {
   });
   const toaster = fakes().toaster;
   vi.spyOn(toaster, 'toast').mockImplementation((text) => void events.push(`toast ${text}`));
-  vi.spyOn(toaster, 'showSuccess').mockImplementation((text) => void events.push(`success ${text}`));
+  vi.spyOn(toaster, 'success').mockImplementation((text) => void events.push(`success ${text}`));
 });
 
 async function pay(): Promise<void> {

@@ -65,6 +65,6 @@ export class ShowSheetPayment {
       return;
     }
     callback(1);
-    toaster.showSuccess(tr('支付成功'), 2000);
+    toaster.success(tr('支付成功'));
   }
 }

@@ -8,8 +8,6 @@ export interface Toaster {
   /** A notice in the success style (a tick over the text). */
   success(text: string): void;
   showLoading(text?: string): void;
-  /** The success indicator (a tick) with its text, for `durationMs`. */
-  showSuccess(text: string, durationMs: number): void;
   dismiss(): void;
 }
 
@@ -54,12 +52,6 @@ export const browserToaster = {
       t.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
     });
   },
-  showSuccess(text, durationMs) {
-    withToast((t) => {
-      t.clear();
-      t.show({ icon: 'success', content: text, duration: durationMs, maskClickable: true });
-    });
-  },
   dismiss() {
     withToast((t) => t.clear());
   },
@@ -83,11 +75,6 @@ export function fakeToaster() {
     showLoading() {
       fake.loading = true;
       fake.loadingShown++;
-    },
-    successes: [] as string[],
-    showSuccess(text: string) {
-      fake.loading = false;
-      fake.successes.push(text);
     },
     dismiss() {
       fake.loading = false;
