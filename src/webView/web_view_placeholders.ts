@@ -6,7 +6,6 @@
 import { LogUtil } from '../core/log_util';
 import { platform } from '../platform';
 import type { BridgeParams } from './bridge';
-import type { AppWebViewLogic } from './app_web_view_logic';
 
 function notYet(step: string): void {
   LogUtil.w(`web page host: ${step} is not available yet`);
