@@ -4,11 +4,11 @@ import { firstScreenGuard } from './vite.first_screen_guard.ts';
 
 /**
  * Built pages run scripts only from the app's own origin and the card provider's script host
- * (its SDK must come from there, over https). The dev server injects inline scripts of its own,
- * so the policy is set on builds only.
+ * (its SDK must come from there, over https); the QR decoder's own WebAssembly may compile.
+ * The dev server injects inline scripts of its own, so the policy is set on builds only.
  */
 function contentSecurityPolicy(): Plugin {
-  const policy = "script-src 'self' https://js.stripe.com; object-src 'none'; base-uri 'self'";
+  const policy = "script-src 'self' 'wasm-unsafe-eval' https://js.stripe.com; object-src 'none'; base-uri 'self'";
   return {
     name: 'content-security-policy',
     apply: 'build',
