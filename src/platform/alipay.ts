@@ -1,8 +1,10 @@
-/** The Alipay SDK. The payment call comes with the payment pages. */
+/** The Alipay SDK. */
 export interface Alipay {
   isInstalled(): Promise<boolean>;
   /** The SDK's version; "" where there is no SDK. */
   getSdkVersion(): Promise<string>;
+  /** Pays an order string in the online environment; answers {"resultStatus", "result", …}. */
+  pay(orderString: string, universalLink: string): Promise<Record<string, unknown>>;
 }
 
 /** A desktop browser has no Alipay app or SDK. */
@@ -13,6 +15,9 @@ export const browserAlipay = {
   async getSdkVersion() {
     return '';
   },
+  async pay() {
+    throw new Error('Alipay is not available in this browser');
+  },
 } satisfies Alipay;
 
 export function fakeAlipay() {
@@ -20,6 +25,8 @@ export function fakeAlipay() {
     calls: [] as string[],
     installed: true,
     version: '15.8.0',
+    orders: [] as string[],
+    answer: { resultStatus: '9000', result: 'ok' } as Record<string, unknown>,
     async isInstalled() {
       fake.calls.push('isInstalled');
       return fake.installed;
@@ -27,6 +34,11 @@ export function fakeAlipay() {
     async getSdkVersion() {
       fake.calls.push('getSdkVersion');
       return fake.version;
+    },
+    async pay(orderString: string) {
+      fake.calls.push('pay');
+      fake.orders.push(orderString);
+      return fake.answer;
     },
   };
   return fake satisfies Alipay;

@@ -42,6 +42,8 @@ export interface WebViewOptions {
    * script on, not only after they have loaded.
    */
   watchedScope?: string;
+  /** The view's accessible name. */
+  title?: string;
 }
 
 export interface WebViewController {

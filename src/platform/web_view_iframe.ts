@@ -103,6 +103,7 @@ class IframeWebView implements WebViewController {
   private readonly pages = new WeakMap<Document, FramePage>();
   private readonly watched = new WeakSet<Document>();
   private readonly ready: Promise<void>;
+  private readonly frameTitle: string | undefined;
   private ownNavigation = false;
   private lastStarted = '';
   private disposed = false;
@@ -113,6 +114,7 @@ class IframeWebView implements WebViewController {
     options: WebViewOptions,
   ) {
     this.ready = options.watchedScope ? pageHookReady(options.watchedScope) : Promise.resolve();
+    this.frameTitle = options.title;
   }
 
   /** True while `doc` is the document this view shows. */
@@ -212,6 +214,7 @@ class IframeWebView implements WebViewController {
   private mount(setUp: (frame: HTMLIFrameElement) => void): void {
     const frame = document.createElement('iframe');
     frame.className = 'web-view-frame';
+    if (this.frameTitle) frame.title = this.frameTitle;
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
     Object.defineProperty(frame, PAGE_HOOK_PROPERTY, { value: (win: unknown) => this.onEarlyHook(frame, win) });
     frame.addEventListener('load', () => this.onFrameLoad(frame));

@@ -509,6 +509,7 @@ const _lastScreens: Record<string, string> = {
   '蓝牙未连接': 'Bluetooth is not connected',
   '换电柜状态未就绪，请稍后重试': 'The cabinet is not ready yet, please try again later',
   '支付方式': 'Payment method',
+  '知道了': 'OK',
   '确认支付': 'Confirm payment',
   '余额支付': 'Balance',
   '积分支付': 'Points',
@@ -519,4 +520,5 @@ const _lastScreens: Record<string, string> = {
   '线下支付': 'Offline payment',
   '连连支付': 'LianLian Pay',
   '可购买数量获取失败，请稍后再试': 'Could not get how many you may buy; please try again later',
+  '支付页面': 'Payment page',
 };

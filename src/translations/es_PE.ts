@@ -509,6 +509,7 @@ const _lastScreens: Record<string, string> = {
   '蓝牙未连接': 'Bluetooth no conectado',
   '换电柜状态未就绪，请稍后重试': 'El gabinete aún no está listo, inténtelo más tarde',
   '支付方式': 'Método de pago',
+  '知道了': 'Entendido',
   '确认支付': 'Confirmar pago',
   '余额支付': 'Saldo',
   '积分支付': 'Puntos',
@@ -519,4 +520,5 @@ const _lastScreens: Record<string, string> = {
   '线下支付': 'Pago fuera de línea',
   '连连支付': 'LianLian Pay',
   '可购买数量获取失败，请稍后再试': 'No se pudo obtener cuántos puede comprar; inténtelo más tarde',
+  '支付页面': 'Página de pago',
 };

@@ -25,7 +25,6 @@ vi.mock('./web_view_placeholders', async (importOriginal) => {
   return {
     ...actual,
     checkChargeOrder: vi.fn(),
-    confirmLeaveWithPendingOrder: vi.fn(),
   };
 });
 
@@ -148,7 +147,7 @@ describe('back', () => {
       host.payment[field] = 'ORDER-1';
       host.popCancelOrder();
       await settle();
-      expect(later.confirmLeaveWithPendingOrder).toHaveBeenCalledWith(host);
+      expect(navigatorKey.entries.filter((e) => e.kind === 'modal').map((e) => e.name)).toEqual(['leavePayment']);
       expect(navigatorKey.isOpen(entry)).toBe(true);
     },
   );
@@ -176,6 +175,14 @@ describe('loading', () => {
     const { host } = openHost();
     closeHost(host);
     expect(fakes().toaster.loading).toBe(false);
+  });
+
+  it('a host closing after its page loaded leaves what the overlay shows (a payment tick) alone', () => {
+    const { host, webView } = openHost();
+    webView.finishLoad();
+    const dismiss = vi.spyOn(fakes().toaster, 'dismiss');
+    closeHost(host);
+    expect(dismiss).not.toHaveBeenCalled();
   });
 });
 

@@ -18,12 +18,8 @@ import { dispatchBridgeCall } from './bridge_actions';
 import type { JsPreventModel } from './js_prevent_model';
 import { decideNavigation, handleLoadStop } from './navigation_policy';
 import { PendingPayment } from './pending_payment';
-import {
-  checkChargeOrder,
-  confirmLeaveWithPendingOrder,
-  listenWechatPayResults,
-  type PausableSubscription,
-} from './web_view_placeholders';
+import { checkChargeOrder } from './web_view_placeholders';
+import { listenWechatPayResults, popCancelOrder, type PaymentHost, type PausableSubscription } from '../pay/in_page_payments';
 
 /** The order-channel keys a web-page host listens to while it is open, in the order registered. */
 export const WEB_VIEW_ORDER_KEYS = [
@@ -75,7 +71,7 @@ function loggable(url: string): string {
  * The web-page host ("/baseH5"): one operator page in the embedded web view, its bridge calls,
  * its route reports and the order messages it receives.
  */
-export class AppWebViewLogic extends Logic {
+export class AppWebViewLogic extends Logic implements PaymentHost {
   /** The host that holds the four order keys now; an older host closing must not take them away. */
   private static orderKeysHolder: AppWebViewLogic | undefined;
 
@@ -158,7 +154,8 @@ export class AppWebViewLogic extends Logic {
     this.removeOrderKeys();
     AppPageManager.instance.h5Route.length = 0;
     if (this.chargeState === '2' || this.chargeState === '3') checkChargeOrder();
-    this.dismissLoading();
+    // Only its own indicator: a payment's success tick shown as the page closes stays.
+    if (this.loading) this.dismissLoading();
     this.releaseBackGuard?.();
     this.webView?.dispose();
     this.webView = undefined;
@@ -233,8 +230,7 @@ export class AppWebViewLogic extends Logic {
   /** The system back, the app bar's arrow and the page's "goBack". */
   popCancelOrder(): void {
     if (this.disposed) return;
-    if (this.payment.hasProviderOrder) confirmLeaveWithPendingOrder(this);
-    else void this.pagePop();
+    popCancelOrder(this);
   }
 
   /** One step back in the page's history, or closing the host at its first page. */
@@ -259,6 +255,10 @@ export class AppWebViewLogic extends Logic {
   /** Closes every page above the first route. */
   popRoot(): void {
     navigatorKey.popUntilFirst();
+  }
+
+  reloadPage(): void {
+    this.webView?.reload();
   }
 
   /** Clears the web view's history. */

@@ -6,6 +6,7 @@ import { navigatorKey } from '../tabbar/route/app_navigator';
 import { bridgeActionNames } from './bridge_actions';
 import * as later from './web_view_placeholders';
 import * as pageScan from './page_scan';
+import * as payments from '../pay/in_page_payments';
 import {
   BASE,
   NOW,
@@ -26,13 +27,13 @@ vi.mock('./web_view_placeholders', async (importOriginal) => {
     handleReplaceLaunching: vi.fn(),
     showMapsSheet: vi.fn(),
     showCallSheet: vi.fn(),
-    startCardPayment: vi.fn(async () => 2),
-    handlePaySuccess: vi.fn(),
-    startWechatPay: vi.fn(),
-    startAliPay: vi.fn(),
   };
 });
 vi.mock('./page_scan', () => ({ startPageScan: vi.fn() }));
+vi.mock('../pay/in_page_payments', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../pay/in_page_payments')>();
+  return { ...actual, handlePaySuccess: vi.fn(), wxPay: vi.fn(), requestAliPay: vi.fn() };
+});
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -348,28 +349,41 @@ describe('in-page payments', () => {
   ])('launchStripePay %j toasts and sends no reply', async (param, toast) => {
     const { replies } = await call('launchStripePay', param);
     expect(fakes().toaster.toasts).toEqual([toast]);
-    expect(later.startCardPayment).not.toHaveBeenCalled();
+    expect(fakes().cardPayment.calls).toEqual([]);
     expect(replies).toEqual([]);
   });
 
   it('launchStripePay keeps the pay scene and replies the result; a payment runs the success handling first', async () => {
-    vi.mocked(later.startCardPayment).mockResolvedValueOnce(1);
-    const { host, replies } = await call('launchStripePay', { out_trade_no: 'T1', client_secret: 'cs', paySence: 3 });
+    const { host, webView } = await call('launchStripePay', { out_trade_no: 'T1', client_secret: 'cs', paySence: 3 });
+    await settle();
     expect(host.payment.payScene).toBe('3');
-    expect(later.startCardPayment).toHaveBeenCalledWith(host, 'cs', 'T1');
-    expect(later.handlePaySuccess).toHaveBeenCalledWith(host);
-    expect(replies[0].args[1]).toEqual({ name: 'launchStripePay', data: { payResult: 1 } });
+    expect(fakes().cardPayment.setups[0].clientSecret).toBe('cs');
+    expect(payments.handlePaySuccess).toHaveBeenCalledWith(host);
+    expect(received(webView)[0].args[1]).toEqual({ name: 'launchStripePay', data: { payResult: 1 } });
   });
 
   it('launchStripePay replies a failed payment without the success handling', async () => {
-    const { replies } = await call('launchStripePay', { out_trade_no: 'T1', client_secret: 'cs', paySence: '1' });
-    expect(later.handlePaySuccess).not.toHaveBeenCalled();
-    expect(replies[0].args[1]).toEqual({ name: 'launchStripePay', data: { payResult: 2 } });
+    vi.spyOn(Api, 'stripeCancelOrder').mockResolvedValue(undefined);
+    fakes().cardPayment.outcome = new Error('boom');
+    const { webView } = await call('launchStripePay', { out_trade_no: 'T1', client_secret: 'cs', paySence: '1' });
+    await settle();
+    expect(payments.handlePaySuccess).not.toHaveBeenCalled();
+    expect(received(webView)[0].args[1]).toEqual({ name: 'launchStripePay', data: { payResult: 2 } });
+  });
+
+  it('a card payment that closed its page drops the reply', async () => {
+    let pay = () => {};
+    fakes().cardPayment.userDecides = new Promise<void>((resolve) => (pay = resolve));
+    const { host, webView } = await call('launchStripePay', { out_trade_no: 'T1', client_secret: 'cs', paySence: '1' });
+    closeHost(host);
+    pay();
+    await settle();
+    expect(received(webView)).toEqual([]);
   });
 
   it.each([
-    ['launchWechatPay', later.startWechatPay],
-    ['launchAliPay', later.startAliPay],
+    ['launchWechatPay', payments.wxPay],
+    ['launchAliPay', payments.requestAliPay],
   ])('%s hands the parameters to its payment', async (action, step) => {
     const param = { paySence: '4', amount: '10' };
     const { host } = await call(action, param);

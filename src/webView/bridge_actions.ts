@@ -15,17 +15,10 @@ import { tr } from '../translations/i18n';
 import type { AppWebViewLogic } from './app_web_view_logic';
 import { Bridge, Param, type BridgeParams } from './bridge';
 import type { JsPreventModel } from './js_prevent_model';
-import {
-  handlePaySuccess,
-  handleReplaceLaunching,
-  showCallSheet,
-  showChargeStartCountDown,
-  showMapsSheet,
-  startAliPay,
-  startCardPayment,
-  startWechatPay,
-} from './web_view_placeholders';
+import { handleReplaceLaunching, showCallSheet, showChargeStartCountDown, showMapsSheet } from './web_view_placeholders';
 import { startPageScan } from './page_scan';
+import { handlePaySuccess, requestAliPay, wxPay } from '../pay/in_page_payments';
+import { ShowSheetPayment } from '../pay/show_sheet_payment';
 
 interface ActionContext {
   host: AppWebViewLogic;
@@ -175,20 +168,22 @@ const actions: Record<string, Action> = {
     host.reply(page, call, { data: { lang: Api.getHttpHeader('X-User-Lang') ?? '', data: {} } });
   },
 
-  launchStripePay: withParams(async ({ host, reply }, params) => {
+  launchStripePay: withParams(({ host, reply }, params) => {
     const outTradeNo = Param.text(params, 'out_trade_no');
     const clientSecret = Param.text(params, 'client_secret');
     if (outTradeNo === undefined) return platform().toaster.toast('订单号为空');
     if (clientSecret === undefined) return platform().toaster.toast('支付凭证为空');
     host.payment.payScene = Param.textForm(params, 'paySence') ?? '';
-    const payResult = await startCardPayment(host, clientSecret, outTradeNo);
-    if (payResult === 1) handlePaySuccess(host);
-    reply({ payResult });
+    // The success handling runs first; a reply to a page it closed is dropped by `reply`.
+    ShowSheetPayment.show(clientSecret, outTradeNo, (payResult) => {
+      if (payResult === 1 && !host.disposed) handlePaySuccess(host);
+      reply({ payResult });
+    });
   }),
 
-  launchWechatPay: withParams(({ host }, params) => startWechatPay(host, params)),
+  launchWechatPay: withParams(({ host }, params) => wxPay(host, params)),
 
-  launchAliPay: withParams(({ host }, params) => startAliPay(host, params)),
+  launchAliPay: withParams(({ host }, params) => requestAliPay(host, params)),
 
   saveOctopusOrderId: withParams(({ host, call }, params) => {
     const id = Param.text(params, 'octopusOrderId');
@@ -216,6 +211,22 @@ const actions: Record<string, Action> = {
 };
 
 export const bridgeActionNames: readonly string[] = Object.keys(actions);
+
+/** The only actions a checkout page in the payment page host is served. */
+const PAY_PAGE_ACTIONS: readonly string[] = ['getDeviceInfo', 'getLanguageData', 'getUserInfo', 'getLowBalanceInfo'];
+
+/** The payment page host's share of the bridge; every other action is dropped without a reply. */
+export async function dispatchPayPageCall(host: Pick<AppWebViewLogic, 'reply'>, call: JsPreventModel, page: WebPage): Promise<void> {
+  if (!PAY_PAGE_ACTIONS.includes(call.apiname)) return;
+  // These four actions only reply, so the payment page host stands in for the web page host.
+  const context: ActionContext = {
+    host: host as AppWebViewLogic,
+    call,
+    page,
+    reply: (data) => host.reply(page, call, { name: call.apiname, data }),
+  };
+  await actions[call.apiname](context);
+}
 
 /** Runs the call's action; an unknown or missing action name does nothing. */
 export async function dispatchBridgeCall(host: AppWebViewLogic, call: JsPreventModel, page: WebPage): Promise<void> {

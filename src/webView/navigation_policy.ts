@@ -65,7 +65,7 @@ async function openAppScheme(url: string): Promise<void> {
   await openOrToast(url, 'The App is not installed.');
 }
 
-async function openOrToast(url: string, notInstalled: string): Promise<void> {
+export async function openOrToast(url: string, notInstalled: string): Promise<void> {
   if (!(await platform().launcher.openExternal(url))) platform().toaster.toast(notInstalled);
 }
 

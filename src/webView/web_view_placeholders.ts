@@ -1,12 +1,11 @@
 /**
  * Steps of the web-page host that belong to features still being built: the charge and swap
- * controllers, map navigation, the in-page payments. Each function is replaced
+ * controllers, map navigation. Each function is replaced
  * by its feature's code; until then it logs and does the nearest safe thing.
  */
 import { LogUtil } from '../core/log_util';
 import { platform } from '../platform';
 import type { BridgeParams } from './bridge';
-import type { AppWebViewLogic } from './app_web_view_logic';
 
 function notYet(step: string): void {
   LogUtil.w(`web page host: ${step} is not available yet`);
@@ -37,48 +36,4 @@ export function showCallSheet(params: BridgeParams): void {
   const phone = typeof params.phone === 'string' ? params.phone : undefined;
   if (phone === undefined) return;
   void platform().launcher.openExternal(`tel:${encodeURI(phone)}`);
-}
-
-/**
- * "launchStripePay": the card payment sheet. Resolves with the result code (1 paid, 0 the card
- * SDK failed, 2 any other failure), which the page receives.
- */
-export async function startCardPayment(_host: AppWebViewLogic, _clientSecret: string, _outTradeNo: string): Promise<number> {
-  notYet('card payment');
-  return 2;
-}
-
-/** The success handling of a payment, by `host.payment.payScene`. */
-export function handlePaySuccess(_host: AppWebViewLogic): void {
-  notYet('payment success handling');
-}
-
-/** "launchWechatPay". */
-export function startWechatPay(_host: AppWebViewLogic, _params: BridgeParams): void {
-  notYet('WeChat Pay');
-}
-
-/** "launchAliPay". */
-export function startAliPay(_host: AppWebViewLogic, _params: BridgeParams): void {
-  notYet('Alipay');
-}
-
-/**
- * Back while a provider order (Octopus, Niubiz, LianLian) is pending: the question whether to
- * give the payment up. Until it exists, back works as without a pending order.
- */
-export function confirmLeaveWithPendingOrder(host: AppWebViewLogic): void {
-  notYet('pending order question');
-  void host.pagePop();
-}
-
-export interface PausableSubscription {
-  pause(): void;
-  resume(): void;
-  cancel(): void;
-}
-
-/** The host's subscription to WeChat Pay results, held back while another page covers it. */
-export function listenWechatPayResults(_host: AppWebViewLogic): PausableSubscription {
-  return { pause() {}, resume() {}, cancel() {} };
 }

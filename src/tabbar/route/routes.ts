@@ -24,7 +24,7 @@ const routeLoaders: Record<string, () => Promise<PageModule>> = {
   '/editUserInfo': () => import('../../mine/edit_info_page'),
   '/forgetPwd': () => import('../../mine/forget_password_page'),
   '/baseH5': () => import('../../webView/app_web_view'),
-  '/payH5': placeholder,
+  '/payH5': () => import('../../webView/pay_web_view'),
   '/lowPackage': () => import('../../functions/low_package/low_package_page'),
   '/buyLowPackage': () => import('../../functions/low_package/buy_package_detail'),
   '/cycleOrder': placeholder,

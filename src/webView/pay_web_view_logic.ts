@@ -1,0 +1,249 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { AppConfig } from '../core/config';
+import { Logic } from '../core/logic';
+import { Api } from '../net_work/api';
+import { platform } from '../platform';
+import type { NavigationRequest, WebPage, WebViewController, WebViewEvents } from '../platform/web_view';
+import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
+import { tr } from '../translations/i18n';
+import { showLeaveConfirmation } from '../pay/pay_dialogs';
+import { cycleBillPayment, packagePurchase } from '../pay/pay_placeholders';
+import type { WebViewLayout } from './app_web_view_logic';
+import { webLog } from './app_web_view_logic';
+import { Bridge, isTrustedAddress } from './bridge';
+import { dispatchPayPageCall } from './bridge_actions';
+import type { JsPreventModel } from './js_prevent_model';
+import { APP_SCHEMES, lineAddressOf, openOrToast } from './navigation_policy';
+
+/** Route "/payH5" arguments, all texts. */
+export interface PayWebviewArgs {
+  /** The checkout address. */
+  h5url: string;
+  /** The order number of the payment. */
+  tradeId: string;
+  /** "1" a cycle bill, "2" a package purchase. */
+  payType: string;
+}
+
+function argText(args: unknown, key: keyof PayWebviewArgs): string {
+  if (typeof args !== 'object' || args === null) return '';
+  const value = (args as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The payment page host ("/payH5"): one provider checkout (LianLian, Niubiz) that a purchase
+ * screen opened. It watches for the provider's result addresses, closes itself on them and tells
+ * the purchase screen; leaving asks whether to give the order up.
+ */
+export class PayWebViewLogic extends Logic {
+  /** The address shown; replaced by the address of every document that starts loading. */
+  h5url: string;
+  readonly payType: string;
+  readonly tradeId: string;
+  /** The address the checkout was opened with; it tells whose checkout this is. */
+  private readonly checkoutAddress: string;
+
+  layout: WebViewLayout = { showAppBar: false, showTopInset: true, pageTitle: '' };
+  loading = false;
+  webView: WebViewController | undefined;
+
+  readonly entry: PageEntry;
+  readonly webViewEvents: WebViewEvents = {
+    shouldLoad: (request) => !this.disposed && this.decideNavigation(request),
+    onLoadStart: (url) => this.onLoadStart(url),
+    onLoadStop: (url) => this.onLoadStop(url),
+    onLoadError: (url) => webLog(`pay web view: load error at ${url.replace(/[?#].*$/, '')}`),
+  };
+
+  private releaseBackGuard: (() => void) | undefined;
+
+  constructor(options: { entry: PageEntry; args: unknown }) {
+    super();
+    this.entry = options.entry;
+    this.h5url = argText(options.args, 'h5url');
+    this.checkoutAddress = this.h5url;
+    this.payType = argText(options.args, 'payType');
+    this.tradeId = argText(options.args, 'tradeId');
+    makeObservable<PayWebViewLogic, 'setLayout' | 'setLoading'>(this, {
+      layout: observableRef,
+      loading: observable,
+      setLayout: action,
+      setLoading: action,
+      dismissLoading: action,
+    });
+  }
+
+  override onInit(): void {
+    this.releaseBackGuard = navigatorKey.guardSystemBack(this.entry, () => this.popCancelOrder());
+  }
+
+  override onClose(): void {
+    // Only its own indicator: a toast raised as the page closes ("订单已取消") stays.
+    if (this.loading) this.dismissLoading();
+    this.releaseBackGuard?.();
+    this.webView?.dispose();
+    this.webView = undefined;
+  }
+
+  attachWebView(webView: WebViewController): void {
+    if (this.disposed) {
+      webView.dispose();
+      return;
+    }
+    this.webView = webView;
+    if (this.h5url) webView.loadUrl(this.h5url);
+  }
+
+  // ---- loading and layout
+
+  private onLoadStart(url: string): void {
+    if (this.disposed) return;
+    this.h5url = url;
+    platform().toaster.showLoading();
+    this.setLoading(true);
+  }
+
+  private onLoadStop(url: string): void {
+    if (this.disposed) return;
+    this.dismissLoading();
+    if (url.includes('niubiz-pay-confirm')) void this.showTitled();
+    else if (url.includes('lianlianpay')) this.setLayout({ ...this.layout, showAppBar: false, showTopInset: true });
+    else if (url.includes(`${AppConfig.h5Base}#`)) this.setLayout({ ...this.layout, showAppBar: false, showTopInset: false });
+    else void this.showTitled();
+  }
+
+  /** The app bar with the document's title, kept when it has none. */
+  private async showTitled(): Promise<void> {
+    const title = await this.webView?.title();
+    if (this.disposed) return;
+    this.setLayout({ showAppBar: true, showTopInset: false, pageTitle: title || this.layout.pageTitle });
+  }
+
+  private setLayout(layout: WebViewLayout): void {
+    this.layout = layout;
+  }
+
+  private setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  dismissLoading(): void {
+    platform().toaster.dismiss();
+    this.loading = false;
+  }
+
+  // ---- navigation
+
+  private decideNavigation(request: NavigationRequest): boolean {
+    const url = request.url;
+    if (APP_SCHEMES.some((scheme) => url.toLowerCase().startsWith(scheme))) {
+      void openAppScheme(url);
+      return false;
+    }
+    if (url.startsWith('jscallnative')) {
+      this.serveBridgeCall(request);
+      return false;
+    }
+    if (url.includes('lianlian-payment-completed')) {
+      this.close();
+      this.reportPaid();
+      return false;
+    }
+    if (url.includes('lianlian-payment-cancel')) {
+      if (this.payType === '1') cycleBillPayment().lianlianCancelOrder(this.tradeId);
+      else if (this.payType === '2') packagePurchase().lianlianCancelOrder(this.tradeId);
+      return false;
+    }
+    if (url.includes('niubiz-pay-success')) {
+      this.close();
+      if (this.payType === '2') this.reportPaid();
+      return false;
+    }
+    if (url.includes('niubiz-pay-error') || url.includes('niubiz-pay-timeout')) {
+      if (this.payType === '2') packagePurchase().niubizCancelOrder(this.tradeId);
+      return false;
+    }
+    return true;
+  }
+
+  private reportPaid(): void {
+    if (this.payType === '1') {
+      cycleBillPayment().refreshOrderStatus();
+    } else if (this.payType === '2') {
+      const purchase = packagePurchase();
+      purchase.showBuySuccessDialog(tr('套餐购买成功'));
+      purchase.refreshInfo();
+    }
+  }
+
+  // ---- the bridge
+
+  private isTrusted(page: WebPage | undefined): page is WebPage {
+    return !this.disposed && page !== undefined && isTrustedAddress(page.address(), AppConfig.h5Base);
+  }
+
+  private serveBridgeCall(request: NavigationRequest): void {
+    if (!request.isMainFrame || !this.isTrusted(request.source)) return;
+    void dispatchPayPageCall(this, Bridge.preventUrl(request.url), request.source);
+  }
+
+  reply(page: WebPage, call: JsPreventModel, body: object): void {
+    if (!call.guid || !call.successBack) return;
+    queueMicrotask(() => {
+      if (this.isTrusted(page)) Bridge.appCallJS(page, call.successBack, call.guid, body);
+    });
+  }
+
+  // ---- leaving
+
+  close(): void {
+    if (navigatorKey.isOpen(this.entry)) navigatorKey.close(this.entry);
+  }
+
+  /** The cancel request for this checkout's order, by whose checkout it is. */
+  private orderCancel(): typeof Api.lianlianCancelOrder | undefined {
+    if (this.payType === '1') return Api.lianlianCancelOrder;
+    if (this.payType === '2') return this.checkoutAddress.includes('niubiz-pay-confirm') ? Api.LowNiubizCancelOrder : Api.lianlianCancelOrder;
+    return undefined;
+  }
+
+  /** The back gesture and the app bar's arrow. */
+  popCancelOrder(): void {
+    if (this.disposed) return;
+    if (!this.tradeId) {
+      this.close();
+      return;
+    }
+    void showLeaveConfirmation((closeDialog) => {
+      const cancel = this.orderCancel();
+      if (!cancel) return;
+      void cancel(
+        () => {
+          platform().toaster.toast(tr('订单已取消'));
+          closeDialog();
+          this.close();
+        },
+        () => {
+          closeDialog();
+          platform().toaster.toast(tr('500'));
+        },
+        { out_trade_no: this.tradeId },
+      );
+    });
+  }
+}
+
+async function openAppScheme(url: string): Promise<void> {
+  if (url.startsWith('market://')) {
+    platform().toaster.toast('Please download the App.');
+    return;
+  }
+  if (url.startsWith('intent://')) {
+    const line = lineAddressOf(url);
+    if (line === undefined) platform().toaster.toast('The LINE App is not installed.');
+    else await openOrToast(line, 'The LINE App is not installed.');
+    return;
+  }
+  await openOrToast(url, 'The App is not installed.');
+}
