@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ACCOUNTS } from '../stub/handlers/login.mjs';
+import { launchApp, type AppRun } from './harness';
+
+const [account] = ACCOUNTS;
+const PASSWORD_LOGIN = '/wx/userauth/open/password-login';
+
+let run: AppRun | undefined;
+afterEach(async () => {
+  await run?.close();
+  run = undefined;
+});
+
+async function openSignIn(): Promise<AppRun> {
+  run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarRecharge' } });
+  await run.page.getByTestId('tab-shell').waitFor();
+  await run.page.evaluate(() => {
+    (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push('/login');
+  });
+  await run.page.getByTestId('login-page').waitFor();
+  return run;
+}
+
+async function submitPassword(page: Page): Promise<void> {
+  await page.getByTestId('protocol-check').click();
+  await page.getByTestId('account-input').fill(account.email);
+  await page.getByTestId('password-input').fill(account.password);
+  await page.getByTestId('login-submit').click();
+}
+
+describe('the loading indicator and the notices under a bad network', () => {
+  it('a sign-in answered 503 shows its notice after the indicator goes', async () => {
+    const { page, stub } = await openSignIn();
+    stub.setScenario(PASSWORD_LOGIN, { status: 503, raw: 'busy', contentType: 'text/plain' });
+    await submitPassword(page);
+    await page.locator('.adm-toast-main-text').waitFor();
+    await page.waitForTimeout(300);
+    await expect(page.locator('.adm-toast-main-text').isVisible()).resolves.toBe(true);
+    await expect(page.locator('.app-loading-mask').count()).resolves.toBe(0);
+  });
+
+  it('the indicator is drawn in the main colour on white over a 20 % black mask', async () => {
+    const { page, stub } = await openSignIn();
+    stub.setScenario(PASSWORD_LOGIN, { delayMs: 3000, status: 503, raw: 'busy' });
+    await submitPassword(page);
+    await page.locator('.app-loading-mask .adm-spin-loading').waitFor();
+    const look = await page.evaluate(() => {
+      const mask = document.querySelector<HTMLElement>('.app-loading-mask')!;
+      const spinner = mask.querySelector<HTMLElement>('.adm-spin-loading')!;
+      const panel = mask.querySelector<HTMLElement>('.adm-toast-main')!;
+      return {
+        mask: getComputedStyle(mask).backgroundColor,
+        panel: getComputedStyle(panel).backgroundColor,
+        spinner: getComputedStyle(spinner.querySelector('.adm-spin-loading-fill')!).stroke,
+        size: spinner.getBoundingClientRect().width,
+      };
+    });
+    expect(look.mask).toBe('rgba(0, 0, 0, 0.2)');
+    expect(look.panel).toBe('rgb(255, 255, 255)');
+    expect(look.spinner).toBe('rgb(17, 138, 132)');
+    expect(look.size).toBeCloseTo(45, 0);
+  });
+});
