@@ -10,6 +10,8 @@ export interface Toaster {
   showLoading(text?: string): void;
   /** Removes the loading indicator; a notice that replaced it stays for its time. */
   dismiss(): void;
+  /** Whether the loading indicator shows now. */
+  readonly loading: boolean;
 }
 
 type ToastApi = typeof import('antd-mobile/es/components/toast')['default'];
@@ -38,6 +40,9 @@ function withToast(run: (toast: ToastApi) => void): void {
 let loadingShown = false;
 
 export const browserToaster = {
+  get loading() {
+    return loadingShown;
+  },
   toast(text) {
     loadingShown = false;
     withToast((t) => {
