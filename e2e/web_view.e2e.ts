@@ -208,5 +208,7 @@ describe('web page host', () => {
     await page.getByTestId('web-view-app-bar').locator('.adm-nav-bar-back').click();
     await page.getByTestId('app-web-view').waitFor({ state: 'detached' });
     await page.getByTestId('tab-shell').waitFor();
+    // Nothing in a desktop browser takes the scheme: the user is told.
+    await page.getByText('The App is not installed.').waitFor();
   });
 });
