@@ -1,9 +1,43 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreenGuard } from './vite.first_screen_guard.ts';
 
-export default defineConfig({
-  plugins: [react(), firstScreenGuard()],
+/** The origin of an absolute address; a relative one is the app's own origin ('self'). */
+function originOf(address: string | undefined): string | undefined {
+  if (!address || !/^https?:\/\//i.test(address)) return undefined;
+  return new URL(address).origin;
+}
+
+/**
+ * The built index.html carries the content security policy: scripts, workers and frames of the
+ * app's origin (frames also of https providers), requests to the configured back-end hosts only.
+ */
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const apis = [env.VITE_API_BASE, env.VITE_VERSION_API_BASE].map(originOf).filter((o) => o !== undefined);
+  const channel = env.VITE_WS_HOST ? [`wss://${env.VITE_WS_HOST}`] : [];
+  const pages = [originOf(env.VITE_H5_BASE)].filter((o) => o !== undefined);
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // The UI kit positions and colours its parts through style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    `connect-src 'self' ${[...apis, ...channel].join(' ')}`.trim(),
+    `frame-src 'self' ${pages.join(' ')} https:`.replace(/\s+/g, ' '),
+    "worker-src 'self'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), firstScreenGuard(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },
@@ -13,4 +47,4 @@ export default defineConfig({
     // Browsers without module preloading still load every module; they only fetch them one after another.
     modulePreload: { polyfill: false },
   },
-});
+}));

@@ -62,3 +62,35 @@ describe('the loading indicator and the notices under a bad network', () => {
     expect(look.size).toBeCloseTo(45, 0);
   });
 });
+
+describe('the content security policy', () => {
+  it('the built app carries it and runs under it with no violation', async () => {
+    run = await launchApp({ locale: 'zh-CN' });
+    const { page, stub } = run;
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await run.open();
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("base-uri 'none'");
+
+    await page.locator('[data-modal="consent"]').getByTestId('dialog-right').click();
+    await page.getByTestId('business-CarRecharge').click();
+    await page.getByTestId('tab-shell').waitFor();
+    await page.getByTestId('tab-mine').click();
+    await page.evaluate(() => {
+      (window as unknown as { __app: { navigator: { push(name: string, args?: unknown): void } } }).__app.navigator.push('/login');
+    });
+    await page.getByTestId('login-page').waitFor();
+    await page.goBack();
+    await page.evaluate((url) => {
+      (window as unknown as { __app: { navigator: { push(name: string, args?: unknown): void } } }).__app.navigator.push('/baseH5', { h5url: url });
+    }, `${stub.origin}/h5/bridge/index.html#/first`);
+    const frame = page.frames().find((f) => f.url().includes('/h5/bridge/')) ?? (await page.waitForEvent('frameattached'));
+    await frame.waitForLoadState();
+    await page.waitForTimeout(1000);
+    expect(refused).toEqual([]);
+  });
+});
