@@ -3,7 +3,6 @@ import { AppConfig } from '../core/config';
 import { LogUtil } from '../core/log_util';
 import { Session } from '../core/session';
 import { platform } from '../platform';
-import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
 import { zhCnService } from '../translations/zh_CN_service';
 import { ApiModel } from './api_model';
@@ -78,30 +77,14 @@ export async function apiGet(
   params?: ApiParams,
   { withLoading = false }: { withLoading?: boolean } = {},
 ): Promise<void> {
-  const page = pageUnderLoading(withLoading);
   const result = await HttpManager.instance.at(baseFor('GET', path)).get(path, params, withLoading);
-  if (closedSince(page, 'GET', path)) return;
   await settle('GET', path, result, success, fail);
 }
 
 /** POST `body` (a map sent as JSON, or a multipart form) to `path`; as `apiGet` otherwise. */
 export async function apiPost(path: string, success: ApiSuccess, fail: ApiFail, body?: PostBody): Promise<void> {
-  const page = pageUnderLoading(false);
   const result = await HttpManager.instance.at(baseFor('POST', path)).post(path, body);
-  if (closedSince(page, 'POST', path)) return;
   await settle('POST', path, result, success, fail);
-}
-
-/** The page a request sent under the loading indicator belongs to. */
-function pageUnderLoading(withLoading: boolean): PageEntry | undefined {
-  return withLoading || platform().toaster.loading ? navigatorKey.topPage : undefined;
-}
-
-/** A late answer for a page that was closed while it waited is dropped: no toast, no callback. */
-function closedSince(page: PageEntry | undefined, method: Method, path: string): boolean {
-  if (!page || navigatorKey.isOpen(page)) return false;
-  LogUtil.w(`页面已关闭，丢弃应答 = ${method} ${path}`);
-  return true;
 }
 
 async function settle(method: Method, path: string, result: ResultData, success: ApiSuccess, fail: ApiFail): Promise<void> {
