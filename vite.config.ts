@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreenGuard } from './vite.first_screen_guard.ts';
+import { APP_SCHEMES } from './src/platform/launcher.ts';
 
 /** The origin of an absolute address; a relative one is the app's own origin ('self'). */
 function originOf(address: string | undefined): string | undefined {
@@ -22,7 +23,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     // The UI kit positions and colours its parts through style attributes.
     "style-src 'self' 'unsafe-inline'",
     `connect-src 'self' ${[...apis, ...channel].join(' ')}`.trim(),
-    `frame-src 'self' ${pages.join(' ')} https:`.replace(/\s+/g, ' '),
+    // Pages in the host call the bridge and hand payments to apps by navigating to these schemes.
+    `frame-src 'self' ${pages.join(' ')} https: jscallnative: octopus: ${APP_SCHEMES.map((s) => s.slice(0, -2)).join(' ')}`.replace(/\s+/g, ' '),
     "worker-src 'self'",
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
