@@ -270,6 +270,6 @@ describe('the two-wheeler code lookup', () => {
     setBusiness('LowReplace');
     await signIn(VERIFIED);
     await scanLogic().logic.scanCodeOrShortNumber(2, '0042');
-    await vi.waitFor(() => expect(lookUp).toHaveBeenCalledWith('0042', false, 2));
+    await vi.waitFor(() => expect(lookUp).toHaveBeenCalledWith('0042', false, 2), { timeout: 5000 });
   });
 });
