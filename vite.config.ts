@@ -19,13 +19,15 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   const pages = [originOf(env.VITE_H5_BASE)].filter((o) => o !== undefined);
   const policy = [
     "default-src 'self'",
-    "script-src 'self'",
+    // The code reader decodes in WebAssembly.
+    "script-src 'self' 'wasm-unsafe-eval'",
     // The UI kit positions and colours its parts through style attributes.
     "style-src 'self' 'unsafe-inline'",
     `connect-src 'self' ${[...apis, ...channel].join(' ')}`.trim(),
     // Pages in the host call the bridge and hand payments to apps by navigating to these schemes.
     `frame-src 'self' ${pages.join(' ')} https: jscallnative: octopus: ${APP_SCHEMES.map((s) => s.slice(0, -2)).join(' ')}`.replace(/\s+/g, ' '),
-    "worker-src 'self'",
+    "worker-src 'self' blob:",
+    "media-src 'self' blob: mediastream:",
     "img-src 'self' data: blob: https:",
     "font-src 'self' data:",
     "object-src 'none'",
