@@ -1,14 +1,38 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreenGuard } from './vite.first_screen_guard.ts';
+import { APP_SCHEMES } from './src/platform/launcher.ts';
+
+/** The origin of an absolute address; a relative one is the app's own origin ('self'). */
+function originOf(address: string | undefined): string | undefined {
+  if (!address || !/^https?:\/\//i.test(address)) return undefined;
+  return new URL(address).origin;
+}
 
 /**
- * Built pages run scripts only from the app's own origin and the card provider's script host
- * (its SDK must come from there, over https); the QR decoder's own WebAssembly may compile.
- * The dev server injects inline scripts of its own, so the policy is set on builds only.
+ * The built index.html carries the content security policy: scripts, workers and frames of the
+ * app's origin (frames also of https providers), requests to the configured back-end hosts only.
  */
-function contentSecurityPolicy(): Plugin {
-  const policy = "script-src 'self' 'wasm-unsafe-eval' https://js.stripe.com; object-src 'none'; base-uri 'self'";
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  const apis = [env.VITE_API_BASE, env.VITE_VERSION_API_BASE].map(originOf).filter((o) => o !== undefined);
+  const channel = env.VITE_WS_HOST ? [`wss://${env.VITE_WS_HOST}`] : [];
+  const pages = [originOf(env.VITE_H5_BASE)].filter((o) => o !== undefined);
+  const policy = [
+    "default-src 'self'",
+    // The code reader decodes in WebAssembly; the card provider's SDK must come from its own host.
+    "script-src 'self' 'wasm-unsafe-eval' https://js.stripe.com",
+    // The UI kit positions and colours its parts through style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    `connect-src 'self' ${[...apis, ...channel, 'https://api.stripe.com'].join(' ')}`.trim(),
+    // Pages in the host call the bridge and hand payments to apps by navigating to these schemes.
+    `frame-src 'self' ${pages.join(' ')} https: jscallnative: octopus: ${APP_SCHEMES.map((s) => s.slice(0, -2)).join(' ')}`.replace(/\s+/g, ' '),
+    "worker-src 'self' blob:",
+    "media-src 'self' blob: mediastream:",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
   return {
     name: 'content-security-policy',
     apply: 'build',
@@ -16,8 +40,8 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), firstScreenGuard(), contentSecurityPolicy()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), firstScreenGuard(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },
@@ -27,4 +51,4 @@ export default defineConfig({
     // Browsers without module preloading still load every module; they only fetch them one after another.
     modulePreload: { polyfill: false },
   },
-});
+}));

@@ -7,6 +7,15 @@ import type { Page } from 'playwright-core';
  * check to one part, such as a sheet over a screen that has its own check.
  */
 export async function expectAccessible(page: Page, screen: string, within?: string): Promise<void> {
+  // A dialog still fading in would be judged on its half-drawn colours.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const builder = new AxeBuilder({ page });
   if (within) builder.include(within);
   const { violations } = await builder.analyze();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ACCOUNTS, CAPTCHA_ANSWER, loginScenarios, SENT_CODE } from '../stub/handlers/login.mjs';
+import { expectAccessible } from './axe';
 import { launchApp, type AppRun } from './harness';
 
 const AREA_CODES = '/wx/userauth/open/areaCodes';
@@ -53,6 +54,7 @@ describe('sign-in', () => {
     const r = await openSignIn();
     const { page, stub } = r;
     const printed = consoleLines(page);
+    await expectAccessible(page, 'sign-in by password');
     await tick(page);
     await page.getByTestId('account-input').fill(account.email);
     await page.getByTestId('password-input').fill('not-the-password');
@@ -96,6 +98,7 @@ describe('sign-in', () => {
     const printed = consoleLines(page);
     await tick(page);
     await choosePhoneTab(page);
+    await expectAccessible(page, 'sign-in by phone');
     await page.getByTestId('custom-menu').click();
     await page.getByRole('option', { name: '86(中国)' }).click();
     await expect(page.getByTestId('custom-menu-value').textContent()).resolves.toBe('86');
@@ -104,6 +107,7 @@ describe('sign-in', () => {
     await page.getByTestId('send-code').click();
     const dialog = page.getByTestId('ver-image-dialog');
     await dialog.getByTestId('ver-image').waitFor();
+    await expectAccessible(page, 'captcha dialog');
     expect(stub.requestsTo('/wx/userauth/open/captcha').map((q) => q.body)).toEqual([
       { account: account.phone, account_type: 1, send_type: 1 },
     ]);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { launchApp, storedValue, type AppRun } from './harness';
 
 let run: AppRun | undefined;
@@ -54,6 +55,7 @@ describe('start-up', () => {
       (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push('/nowhere');
     });
     await page.getByTestId('not-found-page').waitFor();
+    await expectAccessible(page, 'page not found');
     await page.locator('.adm-nav-bar-back').click();
     await page.getByTestId('not-found-page').waitFor({ state: 'detached' });
     await page.getByTestId('start-gate').waitFor();

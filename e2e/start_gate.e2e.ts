@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { launchApp, storedValue, type AppRun } from './harness';
 
 let run: AppRun | undefined;
@@ -21,9 +22,11 @@ describe('the start gate', () => {
     const page = await openApp();
     await page.locator(consent).getByText('用户协议和隐私协议').waitFor();
     await expect(page.getByTestId('start-gate').isVisible()).resolves.toBe(true);
+    await expectAccessible(page, 'consent dialog');
     await page.locator(consent).getByText('同意', { exact: true }).click();
 
     await page.locator(business).getByText('选择业务', { exact: true }).waitFor();
+    await expectAccessible(page, 'business dialog');
     await expect(page.locator(consent).count()).resolves.toBe(0);
     // No business yet: no tile is marked.
     await expect(page.locator(`${business} [aria-pressed="true"]`).count()).resolves.toBe(0);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './axe';
 import { launchApp, type AppRun } from './harness';
 
 let run: AppRun | undefined;
@@ -41,6 +42,7 @@ describe('tab shell', () => {
     expect(circle.x + circle.width / 2).toBeCloseTo(375 / 2, 0);
     expect(circle.y + circle.height / 2).toBeCloseTo(bar.y + 15, 0);
     await expect(page.getByTestId('tab-scan').isVisible()).resolves.toBe(true);
+    await expectAccessible(page, 'tab shell');
   });
 
   it('switching tabs keeps each page and its scroll position', async () => {

@@ -124,6 +124,26 @@ describe('web page host', () => {
     // The page is still there and the host with it.
     await frame.locator('#call-getDeviceInfo').waitFor();
     await expect(run.page.getByTestId('app-web-view').isVisible()).resolves.toBe(true);
+
+    // Not even a tap lets it take the app's window away.
+    const appAddress = run.page.url();
+    await frame.evaluate((away) => {
+      const button = document.createElement('button');
+      button.id = 'bust-out';
+      button.textContent = 'away';
+      button.onclick = () => {
+        try {
+          window.top!.location.href = away;
+        } catch {
+          // refused by the sandbox
+        }
+      };
+      document.body.prepend(button);
+    }, `${otherOrigin!.origin}/h5/bridge/other.html`);
+    await frame.locator('#bust-out').click();
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(run.page.url()).toBe(appAddress);
+    await expect(run.page.getByTestId('app-web-view').isVisible()).resolves.toBe(true);
   });
 
   it('an order-channel message pushed by the back end reaches the open page', async () => {
@@ -208,5 +228,7 @@ describe('web page host', () => {
     await page.getByTestId('web-view-app-bar').locator('.adm-nav-bar-back').click();
     await page.getByTestId('app-web-view').waitFor({ state: 'detached' });
     await page.getByTestId('tab-shell').waitFor();
+    // Nothing in a desktop browser takes the scheme: the user is told.
+    await page.getByText('The App is not installed.').waitFor();
   });
 });

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Installs what the checks need (npm packages, Debian's chromium, openssl, ffmpeg) and runs them all.
+# Installs what the checks need (npm packages, Debian's chromium, openssl, ffmpeg, CJK and Thai fonts) and runs them all.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -7,6 +7,10 @@ need=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || need+=(chromium)
 command -v openssl >/dev/null 2>&1 || need+=(openssl)
 command -v ffmpeg >/dev/null 2>&1 || need+=(ffmpeg)
+# The layout checks measure Chinese and Thai text in the typefaces a phone would have.
+for fonts in fonts-noto-cjk fonts-thai-tlwg; do
+  dpkg -s "$fonts" >/dev/null 2>&1 || need+=("$fonts")
+done
 if [ ${#need[@]} -gt 0 ]; then
   echo "installing ${need[*]} from Debian"
   SUDO=""; [ "$(id -u)" -ne 0 ] && SUDO="sudo"

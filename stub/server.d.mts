@@ -13,6 +13,8 @@ export interface Scenario {
   /** A body sent as it stands (a malformed one, say). */
   raw?: string;
   contentType?: string;
+  /** Extra response headers ("Location" of a redirect, say). */
+  headers?: Record<string, string>;
   delayMs?: number;
   /** Never answers. */
   noAnswer?: boolean;

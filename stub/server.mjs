@@ -151,7 +151,7 @@ export async function startStub({ port = 0, staticDir, certDir = join(here, '..'
       }
       const status = scenario.status ?? 200;
       const body = scenario.raw !== undefined ? scenario.raw : JSON.stringify(scenario.body ?? envelope(null));
-      res.writeHead(status, { 'Content-Type': scenario.contentType ?? 'application/json' }).end(body);
+      res.writeHead(status, { 'Content-Type': scenario.contentType ?? 'application/json', ...scenario.headers }).end(body);
       return;
     }
     const handler = handlers[key] ?? handlers[`* ${record.path}`];

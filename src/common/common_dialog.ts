@@ -13,6 +13,8 @@ function openWebPage(h5url: string): void {
 export class CommonDialog {
   /** True while the login-expired prompt shows, so concurrent session ends raise it once. */
   private static loginExpiredShowing = false;
+  /** True while the sign-in prompt shows, so a burst of requests raises it once. */
+  private static loginShowing = false;
 
   /** The back end ended the session: back to the first route, optionally on to the sign-in page. */
   static alertLoginExpired(): void {
@@ -57,6 +59,8 @@ export class CommonDialog {
 
   /** The action needs a signed-in user. */
   static alertLogin(): void {
+    if (CommonDialog.loginShowing) return;
+    CommonDialog.loginShowing = true;
     void showMyCustomDialog(
       {
         title: tr('暂未登录'),
@@ -65,7 +69,9 @@ export class CommonDialog {
         leftActionBlock: () => void navigatorKey.push('/login'),
       },
       { name: 'login', closedByMask: true },
-    );
+    ).finally(() => {
+      CommonDialog.loginShowing = false;
+    });
   }
 
   /** A plain message; the caller passes its texts already translated. */

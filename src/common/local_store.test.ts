@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { LogManager } from '../core/log_util';
 import { fakes } from '../platform';
 import { LocalStore } from './local_store';
 
@@ -60,5 +61,18 @@ describe('LocalStore.clear', () => {
     expect(Object.fromEntries(fakes().keyValueStore.data)).toEqual({ language: 'th-TH' });
     expect(await store().hasKey()).toBe(false);
     expect(fakes().push.calls).not.toContain('removeAlias');
+  });
+});
+
+describe('a write the device refuses', () => {
+  it('is reported by key name only and answered with false', async () => {
+    LogManager.init();
+    vi.spyOn(fakes().keyValueStore, 'set').mockResolvedValue(false);
+    await expect(LocalStore.instance.setStorage('language', 'secret-value-zh')).resolves.toBe(false);
+    const warnings = LogManager.logs.filter((line) => line.includes('language'));
+    expect(warnings).toHaveLength(1);
+    expect(LogManager.logs.join('\n')).not.toContain('secret-value-zh');
+    vi.restoreAllMocks();
+    LogManager.reset();
   });
 });

@@ -1,3 +1,4 @@
+import { LogUtil } from '../core/log_util';
 import { platform } from '../platform';
 import type { StoredValue } from '../platform/key_value_store';
 import { keptKeys, type StoredKey, type StoredKeys, type StoredRead } from './stored_keys';
@@ -49,10 +50,17 @@ export class LocalStore {
       await platform().protectedStorage.write(TOKEN, value);
       return true;
     }
-    if (isPlainMap(value) || Array.isArray(value)) return this.storage.set(key, JSON.stringify(value));
-    if (typeof value === 'string' || typeof value === 'boolean') return this.storage.set(key, value);
-    if (typeof value === 'number' && Number.isFinite(value)) return this.storage.set(key, value);
+    if (isPlainMap(value) || Array.isArray(value)) return this.write(key, JSON.stringify(value));
+    if (typeof value === 'string' || typeof value === 'boolean') return this.write(key, value);
+    if (typeof value === 'number' && Number.isFinite(value)) return this.write(key, value);
     return false;
+  }
+
+  /** A write the device refuses (its quota is full, say) is reported by key only, and the app goes on. */
+  private async write(key: StoredKey, value: StoredValue): Promise<boolean> {
+    const stored = await this.storage.set(key, value);
+    if (!stored) LogUtil.w(`存储写入被拒 = ${key}`);
+    return stored;
   }
 
   async removeStorage(key: StoredKey): Promise<void> {

@@ -17,6 +17,19 @@ function absolute(address: string): string {
   return new URL(address, origin() + '/').toString().replace(/\/$/, '');
 }
 
+/**
+ * The web-page base as an address that ends in "/", so that it covers its own folder only (a base
+ * "/app-h5" would also cover "/app-h5evil/"). The origin root is refused (""): it would hand the
+ * bridge and the page hook to every page of the app's origin.
+ */
+export function normaliseWebBase(base: string, appOrigin: string): string {
+  const url = new URL(base, appOrigin + '/');
+  url.search = '';
+  url.hash = '';
+  if (!url.pathname.endsWith('/')) url.pathname += '/';
+  return url.pathname === '/' ? '' : url.toString();
+}
+
 export const AppConfig = {
   /** Main back-end base ("…/wx"). */
   get apiBase() {
@@ -28,8 +41,7 @@ export const AppConfig = {
   },
   /** Base of the operator's web pages; a page address is this base, "#" and a route. */
   get h5Base() {
-    const base = setting('VITE_H5_BASE', '/h5/');
-    return new URL(base, origin() + '/').toString();
+    return normaliseWebBase(setting('VITE_H5_BASE', '/h5/'), origin());
   },
   /** Host (and port) of the order channel; the same host that serves the web pages. */
   get webSocketHost() {

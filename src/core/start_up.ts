@@ -1,7 +1,7 @@
 import { LocalStore } from '../common/local_store';
 import { Api } from '../net_work/api';
 import { platform } from '../platform';
-import { navigatorKey } from '../tabbar/route/app_navigator';
+import { navigatorKey, type NavEntry } from '../tabbar/route/app_navigator';
 import { chooseStartLocale, followDeviceLocale } from './locale';
 import { LogManager, LogUtil } from './log_util';
 
@@ -48,6 +48,12 @@ export async function startUp(): Promise<void> {
     LogUtil.e('stored session not readable');
   }
   navigatorKey.attachBackButton(platform().backButton);
+  navigatorKey.addObserver({ didPop: dismissLoadingOfClosedPage });
+}
+
+/** The back action always works while the loading indicator shows; the indicator goes with its page. */
+export function dismissLoadingOfClosedPage(entry: NavEntry): void {
+  if (entry.kind === 'page') platform().toaster.dismiss();
 }
 
 /** Chooses the start locale and loads its texts, and follows the device's locale changes. */

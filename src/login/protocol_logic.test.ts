@@ -79,6 +79,20 @@ describe('opening an agreement', () => {
     expect(navigatorKey.entries).toHaveLength(1);
   });
 
+  it('taps while the request runs are ignored; after its answer a tap asks again', async () => {
+    const calls = captureApi('getUserPorotol');
+    const logic = await started();
+    logic.getProtocol();
+    logic.getProtocol();
+    logic.openUserAgreement();
+    expect(calls).toHaveLength(1);
+    calls[0].fail({ kind: 'none' });
+    logic.getProtocol();
+    expect(calls).toHaveLength(2);
+    calls[1].succeed({ content: '<p>x</p>' });
+    expect(navigatorKey.entries.filter((e) => e.name === '/protocolPage')).toHaveLength(1);
+  });
+
   it('a record without a name opens the viewer with an empty title', async () => {
     const calls = captureApi('getUserPorotol');
     (await started()).getProtocol();

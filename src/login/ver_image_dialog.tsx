@@ -18,7 +18,7 @@ export const VerImageDialog = observer(function VerImageDialog(props: VerImageDi
   const { logic, account, sendType, onConfirm, close } = props;
   const [answer, setAnswer] = useState('');
   return (
-    <div className="dialog-panel ver-image-dialog" data-testid="ver-image-dialog" role="dialog">
+    <div className="dialog-panel ver-image-dialog" data-testid="ver-image-dialog" role="dialog" aria-label={tr('请输入图文验证码')}>
       <div className="ver-image-area">
         {logic.image === '' ? <div className="ver-image-spinner" data-testid="ver-image-spinner" /> : <CaptchaImage key={logic.image} image={logic.image} />}
       </div>

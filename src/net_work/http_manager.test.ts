@@ -209,3 +209,24 @@ describe('request bodies', () => {
     expect(Object.keys(httpHeaders)).not.toContain('Content-Type');
   });
 });
+
+describe('hostile requests and answers', () => {
+  it.each([
+    ['a lone high surrogate', '\uD800', '\uFFFD'],
+    ['a lone low surrogate', 'a\uDC00b', 'a\uFFFDb'],
+    ['a whole pair', '\uD83D\uDE00', '\uD83D\uDE00'],
+  ])('a GET parameter holding %s is sent and ends in one callback', async (_label, value, sent) => {
+    const outcomes: string[] = [];
+    await Api._apiGet('/v1/swap-app/user/my-assets', () => outcomes.push('success'), () => outcomes.push('fail'), { [value]: value });
+    expect(outcomes).toHaveLength(1);
+    expect(stub().requests[0].query).toEqual({ [sent]: sent });
+  });
+
+  it('a redirect of an API request is refused, so the token goes nowhere else', async () => {
+    Api.setHttpHeader('X-User-Token', 'T-1');
+    stub().setScenario('/wx/v1/swap-app/user/my-assets', { status: 302, headers: { Location: `${stub().origin}/wx/elsewhere` } });
+    const result = await main().get('/v1/swap-app/user/my-assets');
+    expect(result.isSuccess).toBe(false);
+    expect(stub().requests.map((r) => r.path)).toEqual(['/wx/v1/swap-app/user/my-assets']);
+  });
+});

@@ -102,7 +102,8 @@ export class HttpManager {
       }, ms);
     let timer = arm(this.options.connectTimeoutMs, 'connect');
     try {
-      const response = await this.options.fetch(url, { ...init, signal: controller.signal });
+      // The JSON API needs no redirects, and following one would carry the session token along.
+      const response = await this.options.fetch(url, { ...init, redirect: 'error', signal: controller.signal });
       clearTimeout(timer);
       timer = arm(this.options.receiveTimeoutMs, 'receive');
       const data = decode(await response.text());
@@ -155,9 +156,16 @@ function queryString(params: QueryParams | undefined): string {
   const pairs: string[] = [];
   for (const [key, value] of Object.entries(params)) {
     if (value === undefined) continue;
-    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(queryValue(value))}`);
+    pairs.push(`${encodePart(key)}=${encodePart(queryValue(value))}`);
   }
   return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** Percent-encodes text; a lone surrogate (which `encodeURIComponent` refuses) goes as U+FFFD, as forms send it. */
+function encodePart(text: string): string {
+  return encodeURIComponent(text.replace(loneSurrogate, '\uFFFD'));
 }
 
 function queryValue(value: unknown): string {

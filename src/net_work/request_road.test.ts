@@ -3,6 +3,7 @@ import { CommonDialog } from '../common/common_dialog';
 import { LocalStore } from '../common/local_store';
 import { logics } from '../core/logic';
 import { LogManager } from '../core/log_util';
+import { dismissLoadingOfClosedPage } from '../core/start_up';
 import { fakes } from '../platform';
 import { TabbarLogic } from '../tabbar/logic/tabbar_logic';
 import { navigatorKey } from '../tabbar/route/app_navigator';
@@ -296,5 +297,36 @@ describe('logs', () => {
     const logs = LogManager.logs.join('\n');
     expect(LogManager.logs.length).toBeGreaterThan(3);
     for (const secret of ['TOKEN-123', 'PASS-456', 'CODE-789', 'QR-000', 'X-User', 'X-Requested-ID']) expect(logs).not.toContain(secret);
+  });
+});
+
+describe('a page closed while its request waits under the loading indicator', () => {
+  let unobserve: () => void = () => undefined;
+  beforeEach(() => {
+    unobserve = navigatorKey.addObserver({ didPop: dismissLoadingOfClosedPage });
+  });
+  afterEach(() => unobserve());
+
+  it.each([
+    ['a GET with the indicator', (s: ApiSuccess, f: ApiFail) => Api._apiGet('/v1/swap-app/user/my-assets', s, f, {}, { withLoading: true })],
+  ])('%s: the indicator goes with the page', async (_label, send) => {
+    stub().setScenario('/wx/v1/swap-app/user/my-assets', { delayMs: 150, body: { success: false, err_code: '170021', err_message: 'x' } });
+    void navigatorKey.push('/somePage');
+    const callbacks: string[] = [];
+    const sent = send(() => callbacks.push('success'), () => callbacks.push('fail'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fakes().toaster.loading).toBe(true);
+    navigatorKey.pop();
+    expect(fakes().toaster.loading).toBe(false);
+    await sent;
+    expect(callbacks).toHaveLength(1);
+  });
+
+  it('an answer for a page still open is handled as always', async () => {
+    answer('/wx/v1/swap-app/user/my-assets', { success: true, data: { n: 1 } });
+    void navigatorKey.push('/somePage');
+    const result = await run((s, f) => Api._apiGet('/v1/swap-app/user/my-assets', s, f, {}, { withLoading: true }));
+    expect(result.data).toEqual({ n: 1 });
+    navigatorKey.pop();
   });
 });

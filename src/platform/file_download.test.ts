@@ -38,6 +38,13 @@ describe('browserFileDownloader against the stub back end', () => {
     expect(downloader.files.has('/downloads/missing.apk')).toBe(false);
   });
 
+  it('refuses a redirect, wherever it leads, and writes nothing', async () => {
+    stub.setScenario(PACKAGE, { status: 302, headers: { Location: `${stub.origin}/api/download/other.apk` }, times: 1 });
+    await expect(downloader.download(`${stub.origin}${PACKAGE}`, '/downloads/moved.apk', () => undefined)).rejects.toBeDefined();
+    expect(stub.requestsTo('/api/download/other.apk')).toEqual([]);
+    expect(downloader.files.has('/downloads/moved.apk')).toBe(false);
+  });
+
   it('rejects when no answer can come', async () => {
     const closed = await startStub({ certDir });
     const origin = closed.origin;

@@ -8,7 +8,7 @@ export interface FileDownloader {
    * Fetches `url` into the file at `path` (replacing it), reporting the bytes received so far
    * and the total (0 when the size is not known). Sends no headers and no cookies of the app.
    * Resolves with the HTTP status once the transfer has ended (the file is written only for
-   * status 200); rejects when no answer came or the transfer broke off.
+   * status 200); rejects when no answer came, the server redirected or the transfer broke off.
    */
   download(url: string, path: string, onProgress: DownloadProgress): Promise<number>;
 }
@@ -39,6 +39,8 @@ export function browserFileDownloader(fetchImpl: Fetch = (url, init) => fetch(ur
         credentials: 'omit',
         cache: 'no-store',
         referrerPolicy: 'no-referrer',
+        // The address was checked against the allowed hosts; a redirect could lead anywhere.
+        redirect: 'error',
       });
       if (response.status !== 200 || !response.body) {
         await response.body?.cancel().catch(() => undefined);

@@ -4,30 +4,90 @@ export interface Launcher {
   openExternal(url: string): Promise<boolean>;
 }
 
-// Schemes that would run or read something inside the browser page instead of leaving the app.
-const IN_PAGE_SCHEMES = new Set(['javascript:', 'data:', 'vbscript:', 'blob:', 'file:', 'about:']);
+/** Schemes of payment, bank and store apps, tested on the address in lower case. */
+export const APP_SCHEMES = [
+  'weixin://',
+  'alipay://',
+  'alipays://',
+  'line://',
+  'shopeeth://',
+  'ascendmoney://',
+  'krungsri-kma://',
+  'scbeasy://',
+  'scbeasyim://',
+  'kbank.kplus://',
+  'kplusshop://',
+  'intent://',
+  'paotang://',
+  'ktbnext://',
+  'market://',
+] as const;
 
-/** True when `url` is an absolute address whose scheme leaves the page. */
-export function isExternalAddress(url: string): boolean {
-  let parsed: URL;
+const WEB_SCHEMES = new Set(['https:', 'tel:', 'mailto:']);
+// An Android intent address is read by the web-page host (LINE's becomes a "line:" address), never opened as it stands.
+const LAUNCHED_APP_SCHEMES = new Set([...APP_SCHEMES.filter((s) => s !== 'intent://').map((s) => s.slice(0, -2)), 'octopus:']);
+
+/** How long an app address has to take the user out of the page before it counts as not installed. */
+export const APP_SCHEME_WAIT_MS = 1500;
+
+function protocolOf(url: string): string | undefined {
   try {
-    parsed = new URL(url);
+    return new URL(url).protocol;
   } catch {
-    return false;
+    return undefined;
   }
-  return !IN_PAGE_SCHEMES.has(parsed.protocol);
+}
+
+/** True for an address the launcher hands on: https, tel, mailto and the payment and bank apps. */
+export function isExternalAddress(url: string): boolean {
+  const protocol = protocolOf(url);
+  return protocol !== undefined && (WEB_SCHEMES.has(protocol) || LAUNCHED_APP_SCHEMES.has(protocol));
+}
+
+/**
+ * A browser says nothing when no app takes a scheme; the page losing focus or visibility shortly
+ * after is the sign that one did.
+ */
+function launchApp(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    let left = false;
+    const onLeave = () => {
+      left = true;
+    };
+    window.addEventListener('blur', onLeave);
+    window.addEventListener('pagehide', onLeave);
+    document.addEventListener('visibilitychange', onLeave);
+    // A hidden frame asks for the app without starting a navigation of the app's own page.
+    const frame = document.createElement('iframe');
+    frame.hidden = true;
+    frame.src = url;
+    document.body.appendChild(frame);
+    setTimeout(() => {
+      frame.remove();
+      window.removeEventListener('blur', onLeave);
+      window.removeEventListener('pagehide', onLeave);
+      document.removeEventListener('visibilitychange', onLeave);
+      resolve(left);
+    }, APP_SCHEME_WAIT_MS);
+  });
+}
+
+/** Follows `url` as a link with no opener and no referrer. */
+function openLink(url: string, target: '_blank' | '_self'): void {
+  const link = document.createElement('a');
+  link.href = url;
+  link.target = target;
+  link.rel = 'noopener noreferrer';
+  link.referrerPolicy = 'no-referrer';
+  link.click();
 }
 
 export const browserLauncher = {
   async openExternal(url) {
     if (!isExternalAddress(url)) return false;
-    const opened = window.open(url, '_blank');
-    if (!opened) return false;
-    try {
-      opened.opener = null;
-    } catch {
-      // a cross-origin window may refuse the write; it was opened all the same
-    }
+    const protocol = protocolOf(url)!;
+    if (LAUNCHED_APP_SCHEMES.has(protocol)) return launchApp(url);
+    openLink(url, protocol === 'https:' ? '_blank' : '_self');
     return true;
   },
 } satisfies Launcher;
@@ -40,7 +100,7 @@ export function fakeLauncher() {
     canOpen: true,
     async openExternal(url: string) {
       fake.opened.push(url);
-      return fake.canOpen;
+      return fake.canOpen && isExternalAddress(url);
     },
   };
   return fake satisfies Launcher;

@@ -12,9 +12,17 @@ export const stubCertDir = resolve('.stub-cert');
  */
 export function fetchTrustingStub(): (url: string, init: RequestInit) => Promise<Response> {
   const ca = readFileSync(resolve(stubCertDir, 'cert.pem'));
-  return (url, init) =>
+  const fetchStub = (url: string, init: RequestInit): Promise<Response> =>
     new Promise<Response>((done, fail) => {
       const req = request(url, { method: init.method, ca, headers: (init.headers ?? {}) as Record<string, string> }, (res) => {
+        // Redirects as fetch takes them: refused under "error", followed otherwise.
+        const location = res.headers.location;
+        if (res.statusCode && res.statusCode >= 300 && res.statusCode < 400 && location && init.redirect !== 'manual') {
+          res.resume();
+          if (init.redirect === 'error') fail(new TypeError('redirect refused'));
+          else fetchStub(new URL(location, url).href, init).then(done, fail);
+          return;
+        }
         const headers = new Headers();
         for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') headers.set(name, value);
         const status = res.statusCode ?? 0;
@@ -24,4 +32,5 @@ export function fetchTrustingStub(): (url: string, init: RequestInit) => Promise
       req.on('error', fail);
       req.end();
     });
+  return fetchStub;
 }

@@ -1,14 +1,17 @@
 
 /**
  * The modal loading indicator and the short notices. They share one overlay: showing either
- * replaces what is shown; `dismiss` removes whatever is shown.
+ * replaces what is shown.
  */
 export interface Toaster {
   toast(text: string): void;
   /** A notice in the success style (a tick over the text). */
   success(text: string): void;
   showLoading(text?: string): void;
+  /** Removes the loading indicator; a notice that replaced it stays for its time. */
   dismiss(): void;
+  /** Whether the loading indicator shows now. */
+  readonly loading: boolean;
 }
 
 type ToastApi = typeof import('antd-mobile/es/components/toast')['default'];
@@ -33,26 +36,37 @@ function withToast(run: (toast: ToastApi) => void): void {
   });
 }
 
+// Whether the overlay holds the loading indicator (and not a notice that replaced it).
+let loadingShown = false;
+
 export const browserToaster = {
+  get loading() {
+    return loadingShown;
+  },
   toast(text) {
+    loadingShown = false;
     withToast((t) => {
       t.clear();
       t.show({ content: text, duration: 2000, maskClickable: true });
     });
   },
   success(text) {
+    loadingShown = false;
     withToast((t) => {
       t.clear();
       t.show({ icon: 'success', content: text, duration: 2000, maskClickable: true });
     });
   },
   showLoading(text) {
+    loadingShown = true;
     withToast((t) => {
       t.clear();
-      t.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+      t.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, maskClassName: 'app-loading-mask' });
     });
   },
   dismiss() {
+    if (!loadingShown) return;
+    loadingShown = false;
     withToast((t) => t.clear());
   },
 } satisfies Toaster;
@@ -62,10 +76,13 @@ export function fakeToaster() {
     toasts: [] as string[],
     /** The notices among `toasts` shown in the success style. */
     successes: [] as string[],
+    /** The notice on screen now, until the next indicator or notice replaces it. */
+    showing: undefined as string | undefined,
     loading: false,
     loadingShown: 0,
     toast(text: string) {
       fake.loading = false;
+      fake.showing = text;
       fake.toasts.push(text);
     },
     success(text: string) {
@@ -74,6 +91,7 @@ export function fakeToaster() {
     },
     showLoading() {
       fake.loading = true;
+      fake.showing = undefined;
       fake.loadingShown++;
     },
     dismiss() {

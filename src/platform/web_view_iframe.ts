@@ -28,6 +28,9 @@ const HOOK_ACTIVATION_WAIT_MS = 3000;
  * bridge call made by an inline script while the page loads is seen. Resolves once the worker
  * is active (or when it cannot be had: then pages are watched from their load event on).
  */
+const ADDRESS_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-top-navigation-to-custom-protocols';
+
 function pageHookReady(scope: string): Promise<void> {
   let ready = hookWorkers.get(scope);
   if (!ready) {
@@ -130,7 +133,12 @@ class IframeWebView implements WebViewController {
     if (!this.onlyFragmentChanges(url)) this.noteStart(url);
     void this.ready.then(() => {
       if (this.disposed) return;
-      if (!this.frame || this.frame.hasAttribute('srcdoc')) this.mount((frame) => (frame.src = url));
+      if (!this.frame || this.frame.hasAttribute('srcdoc'))
+        this.mount((frame) => {
+          // What the operator's and the providers' pages need, but no navigation of the app's own window.
+          frame.setAttribute('sandbox', ADDRESS_SANDBOX);
+          frame.src = url;
+        });
       else this.replaceWith(url);
     });
   }

@@ -10,6 +10,8 @@ export class enUsService {
 
 const _pairs: [string, string][] = [
   ['500', 'Network stray, please try again later ~'],
+  ['100377', 'The user is already registered'],
+  ['110006', 'Operation failed'],
   ['110047', 'Invalid QR code'],
   ['110101', 'You have no active package'],
   ['170000', 'Parameter validation failed'],
@@ -34,6 +36,7 @@ const _pairs: [string, string][] = [
   ['170019', 'The signed-in user\'s operating company code is empty'],
   ['170020', 'Incorrect account or password'],
   ['170021', 'The account does not exist'],
+  ['180006', 'Operation failed'],
   ['190027', 'The swap cabinet is in use'],
   ['190028', 'The swap cabinet is out of order'],
   ['190032', 'You have not bought a package or your package has expired, please buy a package'],

@@ -10,6 +10,8 @@ export class esPeService {
 
 const _pairs: [string, string][] = [
   ['500', 'la red ha desertado, inténtelo de nuevo más tarde ~'],
+  ['100377', 'El usuario ya está registrado'],
+  ['110006', 'La operación falló'],
   ['110047', 'Código QR no válido'],
   ['110101', 'No tiene ningún paquete vigente'],
   ['170000', 'Falló la validación de parámetros'],
@@ -34,6 +36,7 @@ const _pairs: [string, string][] = [
   ['170019', 'El código de la empresa operadora del usuario está vacío'],
   ['170020', 'Cuenta o contraseña incorrectas'],
   ['170021', 'La cuenta no existe'],
+  ['180006', 'La operación falló'],
   ['190027', 'El gabinete de cambio está en uso'],
   ['190028', 'El gabinete de cambio presenta una falla'],
   ['190032', 'No ha comprado un paquete o su paquete venció, compre un paquete'],

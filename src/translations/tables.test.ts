@@ -160,3 +160,14 @@ describe('known error codes', () => {
     expect(Message.keys.zh_CN).not.toBe(Message.keys.zh_CN);
   });
 });
+
+describe('error codes the tables list messages for', () => {
+  it.each([
+    ['100377', '用户已注册'],
+    ['110006', '操作失败'],
+    ['180006', '操作失败'],
+  ])('%s is known and worded in every locale', (code, message) => {
+    expect(zhCnService.services.get(code)).toBe(message);
+    for (const locale of locales) expect(tables[locale][code], `${locale} ${code}`).toBeTruthy();
+  });
+});

@@ -5,6 +5,7 @@ import { AppConfig } from '../core/config';
 import { usePageLogic } from '../core/use_logic';
 import { platform } from '../platform';
 import { useRouteEntry } from '../tabbar/route/route_context';
+import { BackIcon } from '../common/page_scaffold';
 import { AppWebViewLogic } from './app_web_view_logic';
 import './app_web_view.css';
 
@@ -26,7 +27,7 @@ export default observer(function AppWebView() {
   return (
     <div className="app-web-view" data-testid="app-web-view">
       {showAppBar && (
-        <NavBar className="app-web-view-bar" data-testid="web-view-app-bar" onBack={() => logic.popCancelOrder()}>
+        <NavBar className="app-web-view-bar" backIcon={<BackIcon />} data-testid="web-view-app-bar" onBack={() => logic.popCancelOrder()}>
           {pageTitle}
         </NavBar>
       )}

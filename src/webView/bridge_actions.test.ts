@@ -280,6 +280,17 @@ describe('native actions', () => {
     expect(pageScan.startPageScan).toHaveBeenCalledWith(host);
   });
 
+  it('a burst of "popRootShowLogin" shows one sign-in prompt, a burst of one jump opens one page', async () => {
+    const { webView } = await call('popRootShowLogin');
+    for (let i = 0; i < 20; i++) webView.navigate(callAddress('popRootShowLogin'));
+    await settle();
+    expect(navigatorKey.entries.filter((e) => e.name === 'login')).toHaveLength(1);
+    navigatorKey.pop();
+    for (let i = 0; i < 20; i++) webView.navigate(callAddress('jumpNativePage', { page: '/login' }));
+    await settle();
+    expect(navigatorKey.entries.filter((e) => e.name === '/login')).toHaveLength(1);
+  });
+
   it('popRootShowLogin shows the sign-in prompt and closes no page', async () => {
     const { entry } = await call('popRootShowLogin');
     expect(navigatorKey.top).toMatchObject({ kind: 'modal', name: 'login' });

@@ -129,6 +129,9 @@ const actions: Record<string, Action> = {
       host.webView?.loadUrl(`${AppConfig.h5Base}#${path}`);
       return;
     }
+    // A burst of the same jump opens the page once.
+    const top = navigatorKey.top;
+    if (top.kind === 'page' && top.name === page) return host.logRefusedCall(call, 'page already on top');
     void navigatorKey.push(page, Param.object(params, 'data') ?? {});
   }),
 

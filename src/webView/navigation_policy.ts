@@ -6,27 +6,11 @@ import { AppConfig } from '../core/config';
 import { LogUtil } from '../core/log_util';
 import { Api } from '../net_work/api';
 import { platform } from '../platform';
+import { APP_SCHEMES } from '../platform/launcher';
 import type { NavigationRequest } from '../platform/web_view';
 import type { AppWebViewLogic } from './app_web_view_logic';
 
-/** Schemes of payment, bank and store apps, tested on the address in lower case. */
-export const APP_SCHEMES = [
-  'weixin://',
-  'alipay://',
-  'alipays://',
-  'line://',
-  'shopeeth://',
-  'ascendmoney://',
-  'krungsri-kma://',
-  'scbeasy://',
-  'scbeasyim://',
-  'kbank.kplus://',
-  'kplusshop://',
-  'intent://',
-  'paotang://',
-  'ktbnext://',
-  'market://',
-] as const;
+export { APP_SCHEMES };
 
 const NIUBIZ_RESULTS = ['niubiz-pay-success', 'niubiz-pay-error', 'niubiz-pay-timeout'];
 const LIANLIAN_RESULTS = ['lianlian-payment-completed', 'lianlian-payment-cancel'];

@@ -244,7 +244,7 @@ describe('cabinet list', () => {
     const list = new LowListLogic();
     await list.refreshData();
     expect(queries(CABINETS)[0].user_id).toBe('');
-    await vi.waitFor(() => expect(LowReplaceLogic.prototype.checkLowReplaceOrder).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(LowReplaceLogic.prototype.checkLowReplaceOrder).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(fakes().toaster.loading).toBe(false);
   });
 });

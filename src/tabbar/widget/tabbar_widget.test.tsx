@@ -78,7 +78,7 @@ describe('TabbarWidget', () => {
 
   it('the centre button starts the scan flow, which asks a signed-out user to sign in', async () => {
     renderShell();
-    fireEvent.click(screen.getByTestId('tab-scan'));
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
     await act(async () => {
       for (let i = 0; i < 20; i++) await Promise.resolve();
     });

@@ -1,0 +1,96 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ACCOUNTS } from '../stub/handlers/login.mjs';
+import { launchApp, type AppRun } from './harness';
+
+const [account] = ACCOUNTS;
+const PASSWORD_LOGIN = '/wx/userauth/open/password-login';
+
+let run: AppRun | undefined;
+afterEach(async () => {
+  await run?.close();
+  run = undefined;
+});
+
+async function openSignIn(): Promise<AppRun> {
+  run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarRecharge' } });
+  await run.page.getByTestId('tab-shell').waitFor();
+  await run.page.evaluate(() => {
+    (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push('/login');
+  });
+  await run.page.getByTestId('login-page').waitFor();
+  return run;
+}
+
+async function submitPassword(page: Page): Promise<void> {
+  await page.getByTestId('protocol-check').click();
+  await page.getByTestId('account-input').fill(account.email);
+  await page.getByTestId('password-input').fill(account.password);
+  await page.getByTestId('login-submit').click();
+}
+
+describe('the loading indicator and the notices under a bad network', () => {
+  it('a sign-in answered 503 shows its notice after the indicator goes', async () => {
+    const { page, stub } = await openSignIn();
+    stub.setScenario(PASSWORD_LOGIN, { status: 503, raw: 'busy', contentType: 'text/plain' });
+    await submitPassword(page);
+    await page.locator('.adm-toast-main-text').waitFor();
+    await page.waitForTimeout(300);
+    await expect(page.locator('.adm-toast-main-text').isVisible()).resolves.toBe(true);
+    await expect(page.locator('.app-loading-mask').count()).resolves.toBe(0);
+  });
+
+  it('the indicator is drawn in the main colour on white over a 20 % black mask', async () => {
+    const { page, stub } = await openSignIn();
+    stub.setScenario(PASSWORD_LOGIN, { delayMs: 3000, status: 503, raw: 'busy' });
+    await submitPassword(page);
+    await page.locator('.app-loading-mask .adm-spin-loading').waitFor();
+    const look = await page.evaluate(() => {
+      const mask = document.querySelector<HTMLElement>('.app-loading-mask')!;
+      const spinner = mask.querySelector<HTMLElement>('.adm-spin-loading')!;
+      const panel = mask.querySelector<HTMLElement>('.adm-toast-main')!;
+      return {
+        mask: getComputedStyle(mask).backgroundColor,
+        panel: getComputedStyle(panel).backgroundColor,
+        spinner: getComputedStyle(spinner.querySelector('.adm-spin-loading-fill')!).stroke,
+        size: spinner.getBoundingClientRect().width,
+      };
+    });
+    expect(look.mask).toBe('rgba(0, 0, 0, 0.2)');
+    expect(look.panel).toBe('rgb(255, 255, 255)');
+    expect(look.spinner).toBe('rgb(17, 138, 132)');
+    expect(look.size).toBeCloseTo(45, 0);
+  });
+});
+
+describe('the content security policy', () => {
+  it('the built app carries it and runs under it with no violation', async () => {
+    run = await launchApp({ locale: 'zh-CN' });
+    const { page, stub } = run;
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await run.open();
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("base-uri 'none'");
+
+    await page.locator('[data-modal="consent"]').getByTestId('dialog-right').click();
+    await page.getByTestId('business-CarRecharge').click();
+    await page.getByTestId('tab-shell').waitFor();
+    await page.getByTestId('tab-mine').click();
+    await page.evaluate(() => {
+      (window as unknown as { __app: { navigator: { push(name: string, args?: unknown): void } } }).__app.navigator.push('/login');
+    });
+    await page.getByTestId('login-page').waitFor();
+    await page.goBack();
+    await page.evaluate((url) => {
+      (window as unknown as { __app: { navigator: { push(name: string, args?: unknown): void } } }).__app.navigator.push('/baseH5', { h5url: url });
+    }, `${stub.origin}/h5/bridge/index.html#/first`);
+    const frame = page.frames().find((f) => f.url().includes('/h5/bridge/')) ?? (await page.waitForEvent('frameattached'));
+    await frame.waitForLoadState();
+    await page.waitForTimeout(1000);
+    expect(refused).toEqual([]);
+  });
+});

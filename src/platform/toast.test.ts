@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { fakeToaster } from './toast';
+
+describe('the fake toaster', () => {
+  it('dismissing the indicator leaves a notice that replaced it, as the browser one does', () => {
+    const toaster = fakeToaster();
+    toaster.showLoading();
+    toaster.toast('网络异常');
+    toaster.dismiss();
+    expect(toaster.showing).toBe('网络异常');
+    expect(toaster.loading).toBe(false);
+    toaster.showLoading();
+    expect(toaster.showing).toBeUndefined();
+  });
+});
