@@ -15,6 +15,7 @@ import { browserAlipay, fakeAlipay, type Alipay } from './alipay';
 import { browserProtectedStorage, memoryProtectedStorage, type ProtectedStorage } from './protected_storage';
 import { browserWebSocketClient, fakeWebSocketClient, type WebSocketClient } from './web_socket';
 import { browserLauncher, fakeLauncher, type Launcher } from './launcher';
+import { browserMapLauncher, fakeMapLauncher, type MapLauncher } from './map_launcher';
 import { browserPermissions, fakePermissions, type Permissions } from './permissions';
 import { browserFileDownloader, fakeFileDownloader, type FileDownloader } from './file_download';
 import { browserPackageInstaller, fakePackageInstaller, type PackageInstaller } from './package_installer';
@@ -40,6 +41,7 @@ export interface Platform {
   toaster: Toaster;
   webSocket: WebSocketClient;
   launcher: Launcher;
+  maps: MapLauncher;
   permissions: Permissions;
   fileDownloader: FileDownloader;
   packageInstaller: PackageInstaller;
@@ -63,6 +65,7 @@ export function browserPlatform(): Platform {
     toaster: browserToaster,
     webSocket: browserWebSocketClient(),
     launcher: browserLauncher,
+    maps: browserMapLauncher(browserLauncher),
     permissions: browserPermissions,
     fileDownloader: browserFileDownloader(),
     packageInstaller: browserPackageInstaller,
@@ -88,6 +91,7 @@ export function fakePlatform() {
     toaster: fakeToaster(),
     webSocket: fakeWebSocketClient(),
     launcher: fakeLauncher(),
+    maps: fakeMapLauncher(),
     permissions: fakePermissions(),
     fileDownloader: fakeFileDownloader(),
     packageInstaller: fakePackageInstaller(),

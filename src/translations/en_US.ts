@@ -521,4 +521,6 @@ const _lastScreens: Record<string, string> = {
   '连连支付': 'LianLian Pay',
   '可购买数量获取失败，请稍后再试': 'Could not get how many you may buy; please try again later',
   '支付页面': 'Payment page',
+  '未安装导航应用': 'No navigation app installed',
+  '筛选': 'Filter',
 };

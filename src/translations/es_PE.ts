@@ -521,4 +521,6 @@ const _lastScreens: Record<string, string> = {
   '连连支付': 'LianLian Pay',
   '可购买数量获取失败，请稍后再试': 'No se pudo obtener cuántos puede comprar; inténtelo más tarde',
   '支付页面': 'Página de pago',
+  '未安装导航应用': 'No hay ninguna aplicación de navegación instalada',
+  '筛选': 'Filtrar',
 };

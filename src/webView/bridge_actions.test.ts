@@ -25,8 +25,6 @@ vi.mock('./web_view_placeholders', async (importOriginal) => {
     ...actual,
     showChargeStartCountDown: vi.fn(),
     handleReplaceLaunching: vi.fn(),
-    showMapsSheet: vi.fn(),
-    showCallSheet: vi.fn(),
   };
 });
 vi.mock('./page_scan', () => ({ startPageScan: vi.fn() }));
@@ -322,12 +320,14 @@ describe('native actions', () => {
     expect(navigatorKey.entries).toHaveLength(2);
   });
 
-  it.each([
-    ['launchMapNavigate', { latitude: 22.3, longitude: '114.1' }, later.showMapsSheet],
-    ['launchCallPhone', { phone: '+85212345678' }, later.showCallSheet],
-  ])('%s hands its parameters on', async (action, param, step) => {
-    await call(action, param);
-    expect(step).toHaveBeenCalledWith(param);
+  it('launchMapNavigate offers the installed map apps; launchCallPhone dials the number', async () => {
+    fakes().maps.apps = [{ mapKind: 'amap', mapName: 'Amap' }];
+    await call('launchMapNavigate', { latitude: 22.3, longitude: '114.1', userLat: 22.2, userLng: 114 });
+    expect(navigatorKey.top).toMatchObject({ kind: 'modal', name: 'mapsSheet' });
+    navigatorKey.pop();
+    const { replies } = await call('launchCallPhone', { phone: '+85212345678' });
+    expect(fakes().launcher.opened).toEqual(['tel:+85212345678']);
+    expect(replies).toEqual([]);
   });
 
   it.each([

@@ -3,6 +3,7 @@
  * whose parameters are missing, not a JSON object or of the wrong kind is not carried out.
  */
 import { CommonDialog } from '../common/common_dialog';
+import { showCallSheet, showMapsSheet } from '../common/jump_maps_tool/map_sheets';
 import { LocalStore } from '../common/local_store';
 import { AppConfig } from '../core/config';
 import { Global } from '../core/global';
@@ -15,7 +16,7 @@ import { tr } from '../translations/i18n';
 import type { AppWebViewLogic } from './app_web_view_logic';
 import { Bridge, Param, type BridgeParams } from './bridge';
 import type { JsPreventModel } from './js_prevent_model';
-import { handleReplaceLaunching, showCallSheet, showChargeStartCountDown, showMapsSheet } from './web_view_placeholders';
+import { handleReplaceLaunching, showChargeStartCountDown } from './web_view_placeholders';
 import { startPageScan } from './page_scan';
 import { handlePaySuccess, requestAliPay, wxPay } from '../pay/in_page_payments';
 import { ShowSheetPayment } from '../pay/show_sheet_payment';
@@ -106,7 +107,7 @@ const actions: Record<string, Action> = {
     platform().toaster.toast(tr('暂无权限'));
   },
 
-  launchMapNavigate: withParams((_context, params) => showMapsSheet(params)),
+  launchMapNavigate: withParams((_context, params) => void showMapsSheet(params)),
 
   launchScanCode: withParams(({ host, call }, params) => {
     const scanType = Param.textForm(params, 'scanType');
