@@ -27,8 +27,8 @@ const routeLoaders: Record<string, () => Promise<PageModule>> = {
   '/payH5': () => import('../../webView/pay_web_view'),
   '/lowPackage': () => import('../../functions/low_package/low_package_page'),
   '/buyLowPackage': () => import('../../functions/low_package/buy_package_detail'),
-  '/cycleOrder': placeholder,
-  '/cycleDetail': placeholder,
+  '/cycleOrder': () => import('../../functions/replace_cycle_order/cycle_order_page'),
+  '/cycleDetail': () => import('../../functions/replace_cycle_order/cycle_order_detail'),
   '/lowSwapRecord': () => import('../../functions/low_swap_record/swap_record_page'),
 };
 
