@@ -93,11 +93,10 @@ describe('Mine tab', () => {
     expect(await storedJson(page, 'appConfigs')).toHaveLength(4);
     await expectAccessible(page, 'Mine tab, signed in');
 
-    // A row of the app opens its route with the sign-in state; a web row opens its page.
+    // A row of the app opens its route; a web row opens its page.
     await page.getByTestId('mine-function-周期订单').click();
-    const cycle = page.locator('[data-testid="placeholder-page"][data-route="/cycleOrder"]');
+    const cycle = page.getByTestId('cycle-order-page');
     await cycle.waitFor();
-    await expect(cycle.getByTestId('route-args').textContent()).resolves.toBe('true');
     // Coming back reloads the profile.
     const loads = stub.requestsTo(CAR_PROFILE).length;
     await page.goBack();
