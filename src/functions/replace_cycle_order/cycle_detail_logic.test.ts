@@ -27,8 +27,6 @@ async function openDetail(id = 'CB0001') {
   return { logic, shown };
 }
 
-const paths = () => stub().requests.map((r) => `${r.method} ${r.path}`);
-
 afterEach(() => {
   delete stub().memory.paidCycleBills;
 });
