@@ -20,6 +20,7 @@ export function installTestHooks(): void {
       setLanguage,
       sheets: () => import('../common/sheet/sheets_test_hooks'),
       payments: () => import('../pay/pay_test_hooks'),
+      maps: () => import('../common/jump_maps_tool/maps_test_hooks'),
       global: Global,
       /** The home controller, loaded with the home screen's bundle. */
       homeLogic: () => import('../home/home_logic').then((m) => logics.maybeFind(m.HomeLogic)),
