@@ -138,11 +138,16 @@ describe('cycle bill detail', () => {
     expect(shown).toEqual([]);
   });
 
-  it('LianLian: the checkout gets the payment address encoded as one value', async () => {
+  it('LianLian: the checkout opens with the payment address encoded as one value', async () => {
     const { logic } = await openDetail('CB0001');
     await logic.lianlianPayInfo();
     expect(stub().requestsTo('/wx/v1/swap-app/lianlian/cycle-pay')[0].body).toEqual({ month_id: 'CB0001' });
-    await vi.waitFor(() => expect(stub().requestsTo('/wx/v1/swap-app/lianlian/cancel-pay')[0]?.body).toEqual({ out_trade_no: 'LL-CB0001' }));
+    const paymentUrl = 'https://pay.example/checkout?order=LL-1&lang=zh CN';
+    expect(navigatorKey.top).toMatchObject({
+      kind: 'page',
+      name: '/payH5',
+      args: { h5url: `${H5UrlPath.payFormHtmlPage}?targetUrl=${encodeURIComponent(paymentUrl)}`, tradeId: 'LL-CB0001', payType: '1' },
+    });
   });
 
   it('a cancelled LianLian payment cancels the order and closes only the checkout', async () => {

@@ -7,9 +7,9 @@ import { H5UrlPath, h5Url } from '../../net_work/urls/h5_url_path';
 import { platform } from '../../platform';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
 import { tr } from '../../translations/i18n';
+import { openPayPage, showCardPaymentSheet } from '../low_package/payment_stand_ins';
 import { CycleDetailModel } from './cycle_detail_model';
 import { CycleOrderLogic } from './cycle_order_logic';
-import { openPayCheckout, showCardPaymentSheet } from './cycle_pay_stand_ins';
 
 /** The result dialogs, which the page draws. */
 export interface CycleDetailViews {
@@ -162,7 +162,7 @@ export class CycleDetailLogic extends Logic {
         const reply = isMap(data) ? data : {};
         const paymentUrl = typeof reply.payment_url === 'string' ? reply.payment_url : '';
         if (this.disposed) return;
-        openPayCheckout({
+        openPayPage({
           h5url: h5Url(H5UrlPath.payFormHtmlPage, { targetUrl: paymentUrl }),
           tradeId: reply.out_trade_no === undefined || reply.out_trade_no === null ? '' : String(reply.out_trade_no),
           payType: '1',

@@ -8,10 +8,11 @@ import { logics } from '../../core/logic';
 import { usePageLogic } from '../../core/use_logic';
 import { useRouteEntry } from '../../tabbar/route/route_context';
 import { tr } from '../../translations/i18n';
+import { PayWayStandIn } from '../low_package/pay_way_stand_in';
+import { PayWayChoiceLogic } from '../low_package/payment_stand_ins';
 import { CycleDetailLogic, type CycleDetailViews } from './cycle_detail_logic';
 import { getPriceType } from './cycle_order_model';
 import { BillPicture, InfoIcon } from './cycle_pictures';
-import { PayWayPicker } from './payway_stand_in';
 import './cycle_order.css';
 
 const views: CycleDetailViews = {
@@ -79,7 +80,11 @@ export const CycleDetailView = observer(function CycleDetailView() {
           <span className="cycle-bill-amount">{amount}</span>
         </div>
       </section>
-      {bill.status === '1' && <PayWayPicker onConfirm={(code) => logic.payOrder(code)} />}
+      {bill.status === '1' && (
+        <div className="cycle-pay">
+          <PayWayStandIn choice={logics.find(PayWayChoiceLogic)} onConfirm={(code) => logic.payOrder(code)} />
+        </div>
+      )}
     </div>
   );
 });
@@ -89,6 +94,7 @@ export default function CycleOrderDetail() {
   const { args } = useRouteEntry();
   const billId = typeof args === 'string' || typeof args === 'number' ? String(args) : '';
   usePageLogic(() => new CycleDetailLogic(billId, views));
+  usePageLogic(() => new PayWayChoiceLogic());
   return (
     <PageScaffold title={tr('订单详情')}>
       <CycleDetailView />
