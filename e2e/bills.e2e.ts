@@ -101,16 +101,16 @@ describe('cycle bills', () => {
     await expect(page.getByTestId('cycle-detail-status').textContent()).resolves.toBe('待支付');
     await settled(page);
     await expectAccessible(page, 'cycle bill detail');
-    await page.getByTestId('pay-confirm').click();
+    await page.getByTestId('pay-way-confirm').click();
     await expect.poll(() => page.locator('.adm-toast-main').textContent()).toBe('请选择支付方式');
     await page.getByTestId('pay-way-Balance').click();
-    await page.getByTestId('pay-confirm').click();
+    await page.getByTestId('pay-way-confirm').click();
     const success = page.locator('[data-modal="paySuccess"]');
     await success.waitFor();
     await expect(success.textContent()).resolves.toContain('周期订单支付成功');
     expect(stub.requestsTo(BALANCE_PAY).map((r) => r.body)).toEqual([{ month_id: 'CB0003' }]);
     await expect.poll(() => page.getByTestId('cycle-detail-status').textContent()).toBe('已支付');
-    await expect(page.locator('.pay-way-panel').count()).resolves.toBe(0);
+    await expect(page.getByTestId('pay-way').count()).resolves.toBe(0);
     await expectAccessible(page, 'payment success dialog', '[data-modal="paySuccess"]');
     await page.mouse.click(20, 640);
     await success.waitFor({ state: 'detached' });
@@ -126,7 +126,7 @@ describe('cycle bills', () => {
     const { page } = run;
     await push(page, '/cycleDetail', 'CB0002');
     await expect(page.getByTestId('cycle-detail-status').textContent()).resolves.toBe('已支付');
-    await expect(page.locator('.pay-way-panel').count()).resolves.toBe(0);
+    await expect(page.getByTestId('pay-way').count()).resolves.toBe(0);
     await settled(page);
     await page.getByTestId('cycle-fee-info').click();
     await page.getByTestId('app-web-view').waitFor();

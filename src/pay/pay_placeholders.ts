@@ -1,9 +1,11 @@
 /**
- * The purchase screens that open a checkout in "/payH5" (the package purchase, the cycle bill
- * detail) are still being built. These stand in for their controllers: each logs and does the
+ * The package purchase, which opens a checkout in "/payH5", is still being built. This stands in
+ * for its controller: each logs and does the
  * nearest safe thing, so a checkout's outcome still reaches the user and no order is left pending.
  */
 import { LogUtil } from '../core/log_util';
+import { logics } from '../core/logic';
+import { CycleDetailLogic } from '../functions/replace_cycle_order/cycle_detail_logic';
 import { Api } from '../net_work/api';
 import { platform } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
@@ -61,16 +63,19 @@ export function packagePurchase(): PackageCheckoutOwner {
   };
 }
 
-/** Stands in for `logics.find(CycleDetailLogic)`. */
+/**
+ * The open cycle bill page's controller. With none open (the page went while its checkout
+ * showed), the checkout still closes on a cancel and its order is still cancelled.
+ */
 export function cycleBillPayment(): CycleBillCheckoutOwner {
-  return {
-    refreshOrderStatus() {
-      notYet('cycle bill refresh');
-      void showBuySuccessDialog('');
-    },
-    lianlianCancelOrder(tradeId) {
-      notYet('cycle bill LianLian cancel');
-      cancelCheckout(Api.lianlianCancelOrder, tradeId);
-    },
-  };
+  return (
+    logics.peek(CycleDetailLogic) ?? {
+      refreshOrderStatus() {
+        LogUtil.w('cycle bill paid while its page was closed');
+      },
+      lianlianCancelOrder(tradeId) {
+        cancelCheckout(Api.lianlianCancelOrder, tradeId);
+      },
+    }
+  );
 }

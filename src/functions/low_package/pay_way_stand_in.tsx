@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { Global } from '../../core/global';
 import { tr } from '../../translations/i18n';
 import { payWayNames, type PayWayChoiceLogic } from './payment_stand_ins';
-import './low_package.css';
 
 /** Stands in for the payment-method picker: the offered ways and "确认支付". */
 export const PayWayStandIn = observer(function PayWayStandIn(props: {

@@ -4,7 +4,6 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 import { LocalStore } from '../../common/local_store';
-import { Global } from '../../core/global';
 import { Logic } from '../../core/logic';
 import { LogUtil } from '../../core/log_util';
 import { Api } from '../../net_work/api';
@@ -32,7 +31,7 @@ export function showCardPaymentSheet(clientSecret: string, outTradeNo: string, c
   platform().toaster.toast(tr('暂不支持该支付方式'));
 }
 
-/** The checkout page's arguments: address, order number and "1" for a cycle bill, "2" for a package purchase. */
+/** The checkout page's arguments: address, order number and "2" for a package purchase. */
 export interface PayPageArgs {
   h5url: string;
   tradeId: string;
@@ -41,17 +40,16 @@ export interface PayPageArgs {
 
 /**
  * Stands in for opening the checkout page host; the route is there, its page reports outcomes
- * to the purchase controller (`showBuySuccessDialog`, `refreshInfo`, the two cancels) or to the
- * cycle bill's (`refreshOrderStatus`, `lianlianCancelOrder`).
+ * to the purchase controller (`showBuySuccessDialog`, `refreshInfo`, the two cancels).
  */
 export function openPayPage(args: PayPageArgs): void {
   LogUtil.w('checkout page host not available yet');
   void navigatorKey.push('/payH5', args);
 }
 
-/** The payment-way codes the cached configuration of the current business enables, in its order. */
+/** The payment-way codes the cached two-wheeler configuration enables, in its order. */
 async function offeredPayWays(): Promise<string[]> {
-  const groups = (await LocalStore.instance.getStorage(Global.businessType === 'LowReplace' ? 'lowAppConfigs' : 'appConfigs')) ?? [];
+  const groups = (await LocalStore.instance.getStorage('lowAppConfigs')) ?? [];
   const codes: string[] = [];
   for (const group of Array.isArray(groups) ? groups : []) {
     if (!isMap(group) || String(group.type) !== '3' || !Array.isArray(group.configs)) continue;
@@ -79,8 +77,7 @@ export const payWayNames: Record<string, string> = {
 
 /**
  * Stands in for the payment-method picker: the offered ways by code and the chosen one. The
- * purchase page's confirm button hands the chosen code ("" before a choice) to `buyPackage`, the
- * cycle bill page's to `payOrder`.
+ * purchase page's confirm button hands the chosen code ("" before a choice) to `buyPackage`.
  */
 export class PayWayChoiceLogic extends Logic {
   offered: string[] = [];

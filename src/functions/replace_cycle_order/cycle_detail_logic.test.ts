@@ -130,12 +130,17 @@ describe('cycle bill detail', () => {
     expect(fakes().toaster.toasts).toEqual(['余额不足']);
   });
 
-  it('card: the sheet gets the reply’s secret and order; a result other than paid changes nothing', async () => {
+  it('card: the sheet gets the reply’s secret; paid reloads the bill, a failed sheet changes nothing here', async () => {
     const { logic, shown } = await openDetail('CB0001');
     await logic.stripePayInfo();
     expect(stub().requestsTo('/wx/v1/swap-app/stripe/cycle-pay')[0].body).toEqual({ month_id: 'CB0001', payment_method_type: ['card'] });
+    await vi.waitFor(() => expect(shown).toEqual(['success:周期订单支付成功']));
+    expect(fakes().cardPayment.setups[0].clientSecret).toBe('cs_test_cycle');
+
+    fakes().cardPayment.outcome = new Error('declined');
+    await logic.stripePayInfo();
     await vi.waitFor(() => expect(stub().requestsTo('/wx/v1/swap-app/stripe/cancel-order')[0]?.body).toEqual({ out_trade_no: 'ST-CB0001' }));
-    expect(shown).toEqual([]);
+    expect(shown).toEqual(['success:周期订单支付成功']);
   });
 
   it('LianLian: the checkout opens with the payment address encoded as one value', async () => {

@@ -7,7 +7,7 @@ import { H5UrlPath, h5Url } from '../../net_work/urls/h5_url_path';
 import { platform } from '../../platform';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
 import { tr } from '../../translations/i18n';
-import { openPayPage, showCardPaymentSheet } from '../low_package/payment_stand_ins';
+import { ShowSheetPayment } from '../../pay/show_sheet_payment';
 import { CycleDetailModel } from './cycle_detail_model';
 import { CycleOrderLogic } from './cycle_order_logic';
 
@@ -145,7 +145,7 @@ export class CycleDetailLogic extends Logic {
         platform().toaster.dismiss();
         const reply = isMap(data) ? data : {};
         const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-        showCardPaymentSheet(text(reply.client_secret), text(reply.out_trade_no), (result) => {
+        ShowSheetPayment.show(text(reply.client_secret), text(reply.out_trade_no), (result) => {
           if (result === 1) this.refreshOrderStatus();
         });
       },
@@ -162,7 +162,7 @@ export class CycleDetailLogic extends Logic {
         const reply = isMap(data) ? data : {};
         const paymentUrl = typeof reply.payment_url === 'string' ? reply.payment_url : '';
         if (this.disposed) return;
-        openPayPage({
+        void navigatorKey.push('/payH5', {
           h5url: h5Url(H5UrlPath.payFormHtmlPage, { targetUrl: paymentUrl }),
           tradeId: reply.out_trade_no === undefined || reply.out_trade_no === null ? '' : String(reply.out_trade_no),
           payType: '1',

@@ -8,8 +8,8 @@ import { logics } from '../../core/logic';
 import { usePageLogic } from '../../core/use_logic';
 import { useRouteEntry } from '../../tabbar/route/route_context';
 import { tr } from '../../translations/i18n';
-import { PayWayStandIn } from '../low_package/pay_way_stand_in';
-import { PayWayChoiceLogic } from '../low_package/payment_stand_ins';
+import { PaywayLogic } from '../../common/pay_way/payway_logic';
+import { PaywayWidget } from '../../common/pay_way/payway_widget';
 import { CycleDetailLogic, type CycleDetailViews } from './cycle_detail_logic';
 import { getPriceType } from './cycle_order_model';
 import { BillPicture, InfoIcon } from './cycle_pictures';
@@ -82,7 +82,7 @@ export const CycleDetailView = observer(function CycleDetailView() {
       </section>
       {bill.status === '1' && (
         <div className="cycle-pay">
-          <PayWayStandIn choice={logics.find(PayWayChoiceLogic)} onConfirm={(code) => logic.payOrder(code)} />
+          <PaywayWidget onConfirm={(code) => logic.payOrder(code)} />
         </div>
       )}
     </div>
@@ -94,7 +94,7 @@ export default function CycleOrderDetail() {
   const { args } = useRouteEntry();
   const billId = typeof args === 'string' || typeof args === 'number' ? String(args) : '';
   usePageLogic(() => new CycleDetailLogic(billId, views));
-  usePageLogic(() => new PayWayChoiceLogic());
+  usePageLogic(() => new PaywayLogic());
   return (
     <PageScaffold title={tr('订单详情')}>
       <CycleDetailView />
