@@ -6,6 +6,7 @@ import { withStubBackEnd } from '../../net_work/stub_for_tests';
 import { H5UrlPath } from '../../net_work/urls/h5_url_path';
 import { fakes } from '../../platform';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
+import { cycleBillPayment } from '../../pay/pay_placeholders';
 import { CycleDetailLogic } from './cycle_detail_logic';
 import { CycleDetailModel } from './cycle_detail_model';
 import { CycleOrderLogic } from './cycle_order_logic';
@@ -169,5 +170,12 @@ describe('cycle bill detail', () => {
     await logic.lianlianCancelOrder('LL-9');
     expect(navigatorKey.top).toBe(bill);
     expect(fakes().toaster.toasts).toContain('500');
+  });
+
+  it('the checkout page host reports to the open bill page, and to nothing once it went', async () => {
+    const { logic } = await openDetail('CB0001');
+    expect(cycleBillPayment()).toBe(logic);
+    logics.delete(logic);
+    expect(cycleBillPayment()).not.toBe(logic);
   });
 });
