@@ -223,12 +223,14 @@ describe('web page host', () => {
     const { page } = run;
     const frame = await openHost(page, bridgePage(run));
     await frame.locator('#to-weixin').click();
-    await new Promise((r) => setTimeout(r, 300));
+    // Nothing in a desktop browser takes the scheme: the user is told, and the page stays.
+    await page.getByText('The App is not installed.').waitFor();
     expect(frame.url()).toMatch(/\/h5\/bridge\/index\.html#\/first$/);
-    await page.getByTestId('web-view-app-bar').locator('.adm-nav-bar-back').click();
+    // Headless Chromium keeps its (invisible) "open the external app?" prompt for the scheme, and
+    // that prompt holds the pointer until answered; a person would close it. So the arrow is
+    // tapped from the page itself.
+    await page.getByTestId('web-view-app-bar').locator('.adm-nav-bar-back').dispatchEvent('click');
     await page.getByTestId('app-web-view').waitFor({ state: 'detached' });
     await page.getByTestId('tab-shell').waitFor();
-    // Nothing in a desktop browser takes the scheme: the user is told.
-    await page.getByText('The App is not installed.').waitFor();
   });
 });
