@@ -1,6 +1,9 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
+import { fakeCameraVideo } from './fake_camera';
 import { launchApp, type AppRun } from './harness';
 
 interface TestWindow {
@@ -13,8 +16,17 @@ interface TestWindow {
 }
 
 const TOKEN = 'charge-token';
-const USER = { user_id: 'u-1', tenant_id: 'T 1', swap_operation_name: 'Harbour Fleet', user_status: '1' };
+const USER = { user_id: 'u-1', tenant_id: '1', swap_operation_name: 'Harbour Fleet', user_status: '1' };
 const ok = (data: unknown) => ({ body: { success: true, code: '200', message: '', data } });
+
+/** A charge gun's code; the stub classifies "GUN-" codes as plain charge guns (product type "00"). */
+const GUN_CODE = 'GUN-0007-B';
+let gunVideo = '';
+beforeAll(() => {
+  const dir = resolve('.e2e-tmp', `charge-${process.pid}`);
+  mkdirSync(dir, { recursive: true });
+  gunVideo = fakeCameraVideo(dir, 'gun', GUN_CODE);
+});
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -22,9 +34,14 @@ afterEach(async () => {
   run = undefined;
 });
 
-/** The charging home with a signed-in user and the order channel up. */
-async function chargingHome(): Promise<AppRun> {
-  const app = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarRecharge' } });
+/** The charging home with a signed-in user and the order channel up; the camera shows `video` when given. */
+async function chargingHome(video?: string): Promise<AppRun> {
+  const app = await launchApp({
+    locale: 'zh-CN',
+    stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarRecharge' },
+    args: video ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`] : [],
+  });
+  if (video) await app.context.grantPermissions(['camera'], { origin: app.stub.origin });
   await app.page.getByTestId('home-page').waitFor();
   await app.page.evaluate(
     async ({ token, user }) => {
@@ -65,22 +82,23 @@ async function scanGun(page: Page, code: string, productType: string): Promise<v
 }
 
 describe('scan to charge', () => {
-  it('confirm → the charging page starts the countdown → a pushed state closes it and opens the detail page; banner and bubble follow', async () => {
-    run = await chargingHome();
+  it('a scanned gun → confirm → the charging page starts the countdown → a pushed state closes it and opens the detail page; banner and bubble follow', async () => {
+    run = await chargingHome(gunVideo);
     const { page, stub } = run;
     stub.setScenario('GET /wx/v1/swap-app/control/charge_scan', ok({ charge_confirm: '99', station_name: '南山站', gun_no: '07', stake_id: 'S-1' }));
 
-    await scanGun(page, 'GUN-QR-1', '00');
+    await page.getByTestId('tab-scan').click();
     const confirm = page.getByRole('dialog', { name: '扫码充电确认' });
-    await confirm.waitFor();
+    await confirm.waitFor({ timeout: 15_000 });
     await expect(confirm.textContent()).resolves.toContain('您确定使用南山站的07#枪充电吗?');
     await expectAccessible(page, 'charge confirm dialog');
-    expect(stub.requestsTo('/wx/v1/swap-app/control/charge_scan').map((r) => r.query)).toEqual([{ qr_code: 'GUN-QR-1' }]);
+    expect(stub.requestsTo('/wx/v1/swap-app/control/charge_scan').map((r) => r.query)).toEqual([{ qr_code: GUN_CODE }]);
     await page.getByTestId('dialog-right').click();
     await confirm.waitFor({ state: 'detached' });
 
     const launch = await frameShowing(page, '/charging-recharge');
-    expect(new URL(launch.url()).hash).toBe('#/charging-recharge?stake_id=S-1&gun_no=07&product_type=00&tenant_id=T%201');
+    // The pile and gun come from the charge-scan reply; the operator code from the user record the profile refresh stored.
+    expect(new URL(launch.url()).hash).toBe('#/charging-recharge?stake_id=S-1&gun_no=07&product_type=00&tenant_id=1');
     await launch.locator('#start-charge').click();
 
     const countdown = page.getByTestId('start-charge-dialog');
