@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { logics } from '../core/logic';
+import { StartLogic } from '../tabbar/logic/start_logic';
 import { ChargeDialogEvent, ChargeDialogEventBus } from '../common/event_bus/charge_dialog_event_bus';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { NavigatorView } from '../tabbar/route/navigator_view';
@@ -9,6 +11,11 @@ import { carRechargeViews, START_CHARGE_DIALOG } from './start_charge_dialog';
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const isOpen = () => navigatorKey.entries.some((e) => e.kind === 'modal' && e.name === START_CHARGE_DIALOG);
 
+beforeEach(() => {
+  // The first route's start gate asks nothing while these dialogs are shown.
+  const never = () => new Promise<never>(() => undefined);
+  logics.put(new StartLogic({ consent: never, business: never }));
+});
 afterEach(async () => {
   act(() => navigatorKey.popUntilFirst());
   await flush();
@@ -65,7 +72,9 @@ describe('StartChargeDialog', () => {
     await flush();
     expect(isOpen()).toBe(false);
     expect(second.onClose).not.toHaveBeenCalled();
+    // Closing a closed dialog leaves whatever is open now alone.
+    act(() => void navigatorKey.push('/other'));
     act(() => second.handle.close());
-    expect(navigatorKey.entries).toHaveLength(1);
+    expect(navigatorKey.topPage.name).toBe('/other');
   });
 });
