@@ -224,8 +224,6 @@ class IframeWebView implements WebViewController {
     frame.className = 'web-view-frame';
     if (this.frameTitle) frame.title = this.frameTitle;
     frame.style.cssText = 'display:block;width:100%;height:100%;border:0';
-    // Screen readers name a frame by its title; the page's own title replaces this once loaded.
-    frame.title = 'Web page';
     Object.defineProperty(frame, PAGE_HOOK_PROPERTY, { value: (win: unknown) => this.onEarlyHook(frame, win) });
     frame.addEventListener('load', () => this.onFrameLoad(frame));
     setUp(frame);
@@ -260,7 +258,6 @@ class IframeWebView implements WebViewController {
     // The blank document a fresh iframe starts with is no page of ours.
     if (doc?.URL === 'about:blank' && this.lastStarted !== 'about:blank') return;
     if (doc) this.watch(doc);
-    if (doc?.title) frame.title = doc.title;
     this.events.onLoadStop(doc ? doc.URL : this.lastStarted);
   }
 
