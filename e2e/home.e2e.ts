@@ -6,13 +6,7 @@ import { launchApp, type AppRun } from './harness';
 interface TestWindow {
   __app: {
     store: { setStorage(key: string, value: unknown): Promise<boolean> };
-    websocket: {
-      contactSocket(): Promise<void>;
-      addSocketListener(key: string, callback: (data: unknown) => void): void;
-    };
-    homeLogic(): Promise<{
-      handleChargeMarquee(...args: [string, string, string, string, string, number, string, number]): void;
-    }>;
+    websocket: { contactSocket(): Promise<void> };
   };
 }
 
@@ -79,21 +73,13 @@ describe('home screen', () => {
   it('a charge-state push shows the banner and the bubble; a drag keeps the bubble on screen', async () => {
     const page = await openHome('CarRecharge');
     await signIn(page);
-    // The charge order controller is built elsewhere; here the test stands in for it and hands
-    // the pushed state to the home controller the way it will.
-    await page.evaluate(async (token) => {
-      const w = window as unknown as TestWindow;
-      const home = await w.__app.homeLogic();
-      w.__app.websocket.addSocketListener('postHomeChargeState', (data) => {
-        const d = data as Record<string, unknown>;
-        const soc = String(d.soc);
-        home.handleChargeMarquee('12', String(d.cost), String(d.order_id), '00', '', Number(soc) / 100, soc, Number(d.order_state));
-      });
-      await w.__app.websocket.contactSocket();
-      return token;
-    }, TOKEN);
+    // The charge order controller, brought up by the home screen, follows the channel and asks for the figures.
+    run!.stub.setScenario('GET /wx/v1/swap-app/charge-order/charging-detail', {
+      body: { success: true, code: '200', message: '', data: { soc: '100.0', dev_total_cost: '8.50', product_type: '00' } },
+    });
+    await page.evaluate(() => (window as unknown as TestWindow).__app.websocket.contactSocket());
     await expect.poll(() => run!.stub.sockets).toEqual([{ channel: 'websocket', token: TOKEN }]);
-    run!.stub.push({ message_type: 'charge_course', data: { order_state: 2, order_id: 'co-1', soc: '100.0', cost: '8.50' } });
+    run!.stub.push({ message_type: 'charge_course', data: { order_state: 2, order_id: 'co-1', product_type: '00' } });
 
     await expect
       .poll(() => page.getByTestId('banner-first-text').textContent())
@@ -121,7 +107,7 @@ describe('home screen', () => {
     expect(dropped.x + dropped.width).toBeLessThanOrEqual(375);
     expect(dropped.y + dropped.height).toBeLessThanOrEqual(667 - 56);
 
-    run!.stub.push({ message_type: 'charge_course', data: { order_state: 4, order_id: 'co-1', soc: '100.0', cost: '8.50' } });
+    run!.stub.push({ message_type: 'charge_course', data: { order_state: 4, order_id: 'co-1', product_type: '00' } });
     await bubble.waitFor({ state: 'detached' });
     await page.getByTestId('home-banner').waitFor({ state: 'detached' });
   });

@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import QRCode from 'qrcode';
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
+import { fakeCameraVideo } from './fake_camera';
 import { launchApp, type AppRun } from './harness';
 
 interface TestWindow {
@@ -16,52 +15,16 @@ interface TestWindow {
   __cameraStreams: MediaStream[];
 }
 
-const WIDTH = 640;
-const HEIGHT = 480;
 const GUN_CODE = 'GUN-0001-A';
 const VERIFIED = { user_status: '1', swap_operation_name: 'Operator A' };
 
 const videoDir = resolve('.e2e-tmp', `scan-${process.pid}`);
 const videos: Record<'gun' | 'blank', string> = { gun: '', blank: '' };
 
-/** A grey frame with `text` drawn as a QR code in its middle (none for no text), in 8-bit grey. */
-function frameWith(text: string | undefined): Buffer {
-  const frame = Buffer.alloc(WIDTH * HEIGHT, 0xd0);
-  if (!text) return frame;
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const quiet = 4;
-  const scale = 10;
-  const side = (modules.size + 2 * quiet) * scale;
-  const left = (WIDTH - side) / 2;
-  const top = (HEIGHT - side) / 2;
-  for (let y = 0; y < side; y++) {
-    for (let x = 0; x < side; x++) {
-      const mx = Math.floor(x / scale) - quiet;
-      const my = Math.floor(y / scale) - quiet;
-      const dark = mx >= 0 && my >= 0 && mx < modules.size && my < modules.size && modules.get(my, mx);
-      frame[(top + y) * WIDTH + left + x] = dark ? 0x10 : 0xf8;
-    }
-  }
-  return frame;
-}
-
-/** A one-second y4m clip of the frame, for Chromium's fake camera (made by Debian's ffmpeg). */
-function fakeCameraVideo(name: string, text: string | undefined): string {
-  const file = resolve(videoDir, `${name}.y4m`);
-  const frame = frameWith(text);
-  const raw = Buffer.concat(Array.from({ length: 10 }, () => frame));
-  execFileSync(
-    'ffmpeg',
-    ['-y', '-loglevel', 'error', '-f', 'rawvideo', '-pix_fmt', 'gray', '-s', `${WIDTH}x${HEIGHT}`, '-r', '10', '-i', 'pipe:0', '-pix_fmt', 'yuv420p', '-f', 'yuv4mpegpipe', file],
-    { input: raw },
-  );
-  return file;
-}
-
 beforeAll(() => {
   mkdirSync(videoDir, { recursive: true });
-  videos.gun = fakeCameraVideo('gun', GUN_CODE);
-  videos.blank = fakeCameraVideo('blank', undefined);
+  videos.gun = fakeCameraVideo(videoDir, 'gun', GUN_CODE);
+  videos.blank = fakeCameraVideo(videoDir, 'blank', undefined);
 });
 
 let run: AppRun | undefined;
@@ -144,7 +107,7 @@ describe('scan', () => {
       { qr_code: GUN_CODE },
     ]);
     await page.getByTestId('scan-page').waitFor({ state: 'detached' });
-    await expect.poll(() => appLogs(page).then((logs) => logs.some((l) => l.startsWith('scan to charge (product type 00)')))).toBe(true);
+    await expect.poll(() => run!.stub.requestsTo('/wx/v1/swap-app/control/charge_scan').map((r) => r.query)).toEqual([{ qr_code: GUN_CODE }]);
     await expect.poll(() => liveCameraTracks(page)).toBe(0);
     expect(elsewhere).toEqual([]);
   });
@@ -154,7 +117,8 @@ describe('scan', () => {
     await page.getByTestId('tab-scan').click();
     await page.getByText('二维码非法').waitFor({ timeout: 15_000 });
     const logs = await appLogs(page);
-    expect(logs.some((l) => l.startsWith('scan to charge') || l.startsWith('car swap start'))).toBe(false);
+    expect(logs.some((l) => l.startsWith('car swap start'))).toBe(false);
+    expect(run!.stub.requestsTo('/wx/v1/swap-app/control/charge_scan')).toEqual([]);
     await expect.poll(() => liveCameraTracks(page)).toBe(0);
   });
 

@@ -26,6 +26,7 @@ export function installTestHooks(): void {
       homeLogic: () => import('../home/home_logic').then((m) => logics.maybeFind(m.HomeLogic)),
       lowSwap: () => import('../low_replace/low_swap_test_hooks'),
       logs: LogManager,
+      charge: () => import('../car_recharge/charge_test_hooks'),
     },
   });
 }

@@ -5,11 +5,12 @@ import { MarqueeView } from '../common/views/marquee_view';
 import { tr } from '../translations/i18n';
 import { CHARGE_ENTRY, marqueeText, type MarqueeModel } from './marquee_model';
 import { NoticeIcon, ToggleArrow } from './home_pictures';
-import { jumpChargeState, showReplaceState } from './order_stand_ins';
+import { openChargeOrder } from './home_logic';
+import { showReplaceState } from './order_stand_ins';
 
 /** A tap on an entry hands its order back to its order controller. */
 function openEntry(entry: MarqueeModel): void {
-  if (entry.type === CHARGE_ENTRY) jumpChargeState(entry.id, entry.product_type);
+  if (entry.type === CHARGE_ENTRY) openChargeOrder(entry.id, entry.product_type);
   else if (Global.businessType === 'CarReplace') showReplaceState(entry.state);
 }
 

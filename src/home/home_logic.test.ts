@@ -5,7 +5,7 @@ import { logics } from '../core/logic';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { HomeLogic } from './home_logic';
 import { marqueeText, MarqueeModel } from './marquee_model';
-import * as orders from './order_stand_ins';
+import { CarRechargeLogic } from '../car_recharge/car_recharge_logic';
 
 function setBusiness(type: BusinessType) {
   runInAction(() => {
@@ -163,11 +163,11 @@ describe('charge bubble', () => {
     expect(home.chargePoint!.progressController).not.toBe(first.progressController);
   });
 
-  it('a tap hands the reported order id and the first product type to the charge controller', () => {
-    const jump = vi.spyOn(orders, 'jumpChargeState');
+  it('a tap hands the reported order id and the first product type to the charge controller', async () => {
+    const jump = vi.spyOn(CarRechargeLogic.prototype, 'jumpChargeState').mockResolvedValue();
     charge(1, 'c9');
     home.openChargePoint('c9');
-    expect(jump).toHaveBeenCalledWith('c9', '01');
+    await vi.waitFor(() => expect(jump).toHaveBeenCalledWith('c9', '01'));
   });
 });
 

@@ -4,7 +4,11 @@ import { Logic } from '../core/logic';
 import { ProgressController, StateController } from '../common/charge_point/point_channels';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { CHARGE_ENTRY, MarqueeModel, SWAP_ENTRY } from './marquee_model';
-import { jumpChargeState } from './order_stand_ins';
+
+/** Hands a charge order to its controller, which loads with its own bundle, not the home screen's. */
+export function openChargeOrder(orderId: string, productType: string): void {
+  void import('../car_recharge/car_recharge_setup').then((m) => m.carRechargeLogic().jumpChargeState(orderId, productType));
+}
 
 /** A list on the home screen that `reloadHomeList` can refresh. */
 export interface HomeList {
@@ -176,8 +180,7 @@ export class HomeLogic extends Logic {
 
   /** The bubble was tapped: the order goes back to the charge controller. */
   openChargePoint(orderId: string): void {
-    const point = this.chargePoint;
-    jumpChargeState(orderId, point?.productType ?? '00');
+    openChargeOrder(orderId, this.chargePoint?.productType ?? '00');
   }
 
   private handleSwapMarquee(state: number, running: ReadonlySet<number>): void {

@@ -9,19 +9,9 @@ function notYet(step: string): void {
   LogUtil.w(`home: ${step} is not available yet`);
 }
 
-/** `CarRechargeLogic.jumpChargeState`: asks for the order's status and opens what fits it. */
-export function jumpChargeState(_orderId: string, _productType: string): void {
-  notYet('charge order page');
-}
-
 /** `CarReplaceLogic.handleReplaceState(state, true)`: opens the swap progress dialog. */
 export function showReplaceState(_state: number): void {
   notYet('car swap progress dialog');
-}
-
-/** `CarRechargeLogic.checkChargeOrder`: re-reads the running charge order. */
-export function checkChargeOrder(): void {
-  notYet('charge order check');
 }
 
 /** `CarReplaceLogic.checkReplaceOrder`: re-reads the running car swap order. */

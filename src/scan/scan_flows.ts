@@ -2,14 +2,15 @@ import { LogUtil } from '../core/log_util';
 
 /**
  * The flows a scanned code leads into: scan to charge, the car swap start and the two-wheeler
- * code lookup. The scan routing and the web pages' scans reach them only through here, so each
- * line below is the one place to change when its flow lands. Until then a flow logs (never the
- * code itself) and does nothing else.
+ * code lookup, each loaded on first use. The scan routing and the web pages' scans reach them
+ * only through here, so each line below is the one place to change when its flow lands. Until
+ * then a flow logs (never the code itself) and does nothing else.
  */
 export const scanFlows = {
-  /** `ChargeOperation.checkChargeScan`: a charge-gun code and the gun's charge product type. */
-  checkChargeScan(_code: string, productType: string): void {
-    LogUtil.w(`scan to charge (product type ${productType}): the charge flow is not built yet`);
+  /** Scan to charge (`ChargeOperation.checkChargeScan`) of a charge-gun code and the gun's charge product type; loaded on first use. */
+  async checkChargeScan(code: string, productType: string): Promise<void> {
+    const { ChargeOperation } = await import('../car_recharge/charge_operation');
+    await ChargeOperation.checkChargeScan(code, productType);
   },
 
   /**

@@ -113,7 +113,7 @@ export class ScanLogic extends Logic {
         else platform().toaster.toast(tr('110047'));
         break;
       case CHARGE_GUN_CODE:
-        if (business === 'CarRecharge') scanFlows.checkChargeScan(code, textOf(reply.product_type));
+        if (business === 'CarRecharge') void scanFlows.checkChargeScan(code, textOf(reply.product_type));
         else platform().toaster.toast(tr('110047'));
         break;
       default:

@@ -523,4 +523,5 @@ const _lastScreens: Record<string, string> = {
   '支付页面': 'Payment page',
   '未安装导航应用': 'No navigation app installed',
   '筛选': 'Filter',
+  '网页': 'Web page',
 };

@@ -523,4 +523,5 @@ const _lastScreens: Record<string, string> = {
   '支付页面': 'Página de pago',
   '未安装导航应用': 'No hay ninguna aplicación de navegación instalada',
   '筛选': 'Filtrar',
+  '网页': 'Página web',
 };

@@ -92,10 +92,12 @@ describe('lookup with parameters', () => {
     expect(t.trParams('确定', { station: 'A' })).toBe('确定');
   });
 
-  it('replaces every occurrence, in map order, also inside an earlier value', () => {
+  it('replaces every occurrence in one pass: a value holding a placeholder stays as it is', () => {
     const t = startedIn(enUS);
-    t.useTables({ en_US: { k: '@a and @a, @b' } });
-    expect(t.trParams('k', { a: 'x@b', b: 'y' })).toBe('xy and xy, y');
+    t.useTables({ en_US: { k: '@a and @a, @b', long: '@gun/@gunNo' } });
+    expect(t.trParams('k', { a: 'x@b', b: 'y' })).toBe('x@b and x@b, y');
+    expect(t.trParams('k', { b: '@a', a: '1' })).toBe('1 and 1, @a');
+    expect(t.trParams('long', { gun: '3', gunNo: 'G7' })).toBe('3/G7');
     // "$&" and the like are not special: values go in literally.
     expect(t.trParams('k', { a: '$&', b: '$1' })).toBe('$& and $&, $1');
   });

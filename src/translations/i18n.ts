@@ -85,10 +85,18 @@ export class Translator {
     return key;
   }
 
+  /**
+   * Fills the "@name" placeholders in one pass over the text, so a value that itself holds
+   * "@name" goes in as it stands. A longer name wins over a shorter one it begins with.
+   */
   trParams(key: string, params: Record<string, string>): string {
-    let text = this.tr(key);
-    for (const [name, value] of Object.entries(params)) text = text.split(`@${name}`).join(value);
-    return text;
+    const text = this.tr(key);
+    const names = Object.keys(params)
+      .filter((name) => name !== '')
+      .sort((a, b) => b.length - a.length)
+      .map((name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+    if (names.length === 0) return text;
+    return text.replace(new RegExp(`@(${names.join('|')})`, 'g'), (_match, name: string) => params[name]);
   }
 
   /** Replaces the tables by the given ones (undefined: back to the app's); for tests. */

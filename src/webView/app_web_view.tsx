@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import NavBar from 'antd-mobile/es/components/nav-bar';
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../core/config';
+import { tr } from '../translations/i18n';
 import { usePageLogic } from '../core/use_logic';
 import { platform } from '../platform';
 import { useRouteEntry } from '../tabbar/route/route_context';
@@ -18,7 +19,7 @@ export default observer(function AppWebView() {
   useEffect(() => {
     const container = frameHost.current;
     if (!container) return;
-    const webView = platform().webViews.create(container, logic.webViewEvents, { watchedScope: AppConfig.h5Base });
+    const webView = platform().webViews.create(container, logic.webViewEvents, { watchedScope: AppConfig.h5Base, title: tr('网页') });
     logic.attachWebView(webView);
     return () => webView.dispose();
   }, [logic]);

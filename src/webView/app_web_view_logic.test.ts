@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CarRechargeLogic } from '../car_recharge/car_recharge_logic';
 import { LocalStore } from '../common/local_store';
 import type { BusinessType } from '../core/global';
 import { fakes } from '../platform';
@@ -6,7 +7,6 @@ import type { FakeSocket } from '../platform/web_socket';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
-import * as later from './web_view_placeholders';
 import { logics } from '../core/logic';
 import { HomeLogic } from '../home/home_logic';
 import {
@@ -20,17 +20,10 @@ import {
   settle,
 } from './web_view_test_kit';
 
-vi.mock('./web_view_placeholders', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./web_view_placeholders')>();
-  return {
-    ...actual,
-    checkChargeOrder: vi.fn(),
-  };
-});
-
 beforeEach(() => {
   vi.clearAllMocks();
   OrderWebsocketManager.reset();
+  vi.spyOn(CarRechargeLogic.prototype, 'checkChargeOrder').mockResolvedValue();
 });
 afterEach(resetNavigation);
 
@@ -71,12 +64,12 @@ describe('route reports', () => {
     await settle();
     expect(host.chargeState).toBe('2');
     expect(home.chargePoint).toBeUndefined();
-    expect(later.checkChargeOrder).not.toHaveBeenCalled();
+    expect(CarRechargeLogic.prototype.checkChargeOrder).not.toHaveBeenCalled();
     report(webView, '/home');
     await settle();
-    expect(later.checkChargeOrder).toHaveBeenCalledTimes(1);
+    expect(CarRechargeLogic.prototype.checkChargeOrder).toHaveBeenCalledTimes(1);
     closeHost(host);
-    expect(later.checkChargeOrder).toHaveBeenCalledTimes(2);
+    expect(CarRechargeLogic.prototype.checkChargeOrder).toHaveBeenCalledTimes(2);
   });
 
   it('a title with useHeader changes the title; while the app bar is hidden nothing shows it', async () => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { carRechargeLogic } from '../car_recharge/car_recharge_setup';
 import { AppConfig } from '../core/config';
 import { Logic, logics } from '../core/logic';
 import { HomeLogic } from '../home/home_logic';
@@ -18,7 +19,6 @@ import { dispatchBridgeCall } from './bridge_actions';
 import type { JsPreventModel } from './js_prevent_model';
 import { decideNavigation, handleLoadStop } from './navigation_policy';
 import { PendingPayment } from './pending_payment';
-import { checkChargeOrder } from './web_view_placeholders';
 import { listenWechatPayResults, popCancelOrder, type PaymentHost, type PausableSubscription } from '../pay/in_page_payments';
 
 /** The order-channel keys a web-page host listens to while it is open, in the order registered. */
@@ -153,7 +153,7 @@ export class AppWebViewLogic extends Logic implements PaymentHost {
     this.respSubs?.cancel();
     this.removeOrderKeys();
     AppPageManager.instance.h5Route.length = 0;
-    if (this.chargeState === '2' || this.chargeState === '3') checkChargeOrder();
+    if (this.chargeState === '2' || this.chargeState === '3') void carRechargeLogic().checkChargeOrder();
     // Only its own indicator: a payment's success tick shown as the page closes stays.
     if (this.loading) this.dismissLoading();
     this.releaseBackGuard?.();
@@ -281,7 +281,7 @@ export class AppWebViewLogic extends Logic implements PaymentHost {
       this.chargeState = '2';
       logics.maybeFind(HomeLogic)?.hiddenChargePoint();
     } else if (this.chargeState === '2' || this.chargeState === '3') {
-      checkChargeOrder();
+      void carRechargeLogic().checkChargeOrder();
     }
     if (useHeader && title !== undefined) {
       this.pageTitle = title;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CarRechargeLogic } from '../car_recharge/car_recharge_logic';
 import { LocalStore } from '../common/local_store';
 import { Api } from '../net_work/api';
 import { fakes } from '../platform';
@@ -23,7 +24,6 @@ vi.mock('./web_view_placeholders', async (importOriginal) => {
   const actual = await importOriginal<typeof import('./web_view_placeholders')>();
   return {
     ...actual,
-    showChargeStartCountDown: vi.fn(),
     handleReplaceLaunching: vi.fn(),
   };
 });
@@ -36,6 +36,7 @@ vi.mock('../pay/in_page_payments', async (importOriginal) => {
 beforeEach(() => {
   vi.clearAllMocks();
   setBusiness('CarRecharge');
+  vi.spyOn(CarRechargeLogic.prototype, 'showChargeStartCountDown').mockImplementation(() => undefined);
 });
 afterEach(resetNavigation);
 
@@ -259,12 +260,12 @@ describe('native actions', () => {
       `${created.getFullYear()}-${pad(created.getMonth() + 1)}-${pad(created.getDate())} ` +
       `${pad(created.getHours())}:${pad(created.getMinutes())}:${pad(created.getSeconds())}`;
     await call('showChargeLaunching', { createTime, status: 1 });
-    expect(later.showChargeStartCountDown).toHaveBeenCalledWith(90, '1');
+    expect(CarRechargeLogic.prototype.showChargeStartCountDown).toHaveBeenCalledWith(90, '1');
   });
 
   it('showChargeLaunching without a readable createTime starts nothing', async () => {
     await call('showChargeLaunching', { createTime: 'yesterday', status: '1' });
-    expect(later.showChargeStartCountDown).not.toHaveBeenCalled();
+    expect(CarRechargeLogic.prototype.showChargeStartCountDown).not.toHaveBeenCalled();
   });
 
   it('showReplaceLaunching enters the car swap start state', async () => {

@@ -2,12 +2,15 @@
  * The 23 actions a trusted page can call through the bridge, by their exact names. A call
  * whose parameters are missing, not a JSON object or of the wrong kind is not carried out.
  */
+import { START_COUNTDOWN_SECONDS } from '../car_recharge/car_recharge_logic';
+import { carRechargeLogic } from '../car_recharge/car_recharge_setup';
 import { CommonDialog } from '../common/common_dialog';
 import { showCallSheet, showMapsSheet } from '../common/jump_maps_tool/map_sheets';
 import { LocalStore } from '../common/local_store';
 import { AppConfig } from '../core/config';
 import { Global } from '../core/global';
 import { Session } from '../core/session';
+import { parseLocalDateTime } from '../ext/local_date_time';
 import { Api } from '../net_work/api';
 import { platform } from '../platform';
 import type { WebPage } from '../platform/web_view';
@@ -16,7 +19,7 @@ import { tr } from '../translations/i18n';
 import type { AppWebViewLogic } from './app_web_view_logic';
 import { Bridge, Param, type BridgeParams } from './bridge';
 import type { JsPreventModel } from './js_prevent_model';
-import { handleReplaceLaunching, showChargeStartCountDown } from './web_view_placeholders';
+import { handleReplaceLaunching } from './web_view_placeholders';
 import { startPageScan } from './page_scan';
 import { handlePaySuccess, requestAliPay, wxPay } from '../pay/in_page_payments';
 import { ShowSheetPayment } from '../pay/show_sheet_payment';
@@ -42,16 +45,6 @@ function withParams(action: ParamAction): Action {
     }
     return action(context, params);
   };
-}
-
-/** "createTime" is a local date and time without zone, "2024-05-01 12:30:05" or with a "T". */
-export function parseLocalDateTime(text: string): number | undefined {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,6}))?)?)?$/.exec(text.trim());
-  if (!m) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0'] = m;
-  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-  return Number.isNaN(date.getTime()) ? undefined : date.getTime();
 }
 
 /** The configuration groups' lists of type "3" (payment ways) and "4" (currency); the later group of a type wins. */
@@ -142,7 +135,7 @@ const actions: Record<string, Action> = {
     const created = createTime === undefined ? undefined : parseLocalDateTime(createTime);
     if (created === undefined || status === undefined) return host.logRefusedCall(call, 'no createTime or status');
     const elapsed = Math.trunc((host.now() - created) / 1000);
-    showChargeStartCountDown(120 - elapsed, status);
+    carRechargeLogic().showChargeStartCountDown(START_COUNTDOWN_SECONDS - elapsed, status);
   }),
 
   showReplaceLaunching() {

@@ -59,7 +59,7 @@ function routeClassified(code: string, scanType: string, data: unknown, prompts:
     return;
   }
   if (type === '1') scanFlows.showReplaceType(code, splitCodes(reply.pay_way), () => undefined);
-  else scanFlows.checkChargeScan(code, textOf(reply.product_type));
+  else void scanFlows.checkChargeScan(code, textOf(reply.product_type));
 }
 
 /** Scan type "3": a user code is a JSON object carrying its text under "isUsercode". */

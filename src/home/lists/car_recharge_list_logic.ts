@@ -1,5 +1,4 @@
 import { Api, type ApiFail, type ApiSuccess } from '../../net_work/api';
-import { checkChargeOrder } from '../order_stand_ins';
 import { ChargeSiteModel } from './charge_site_model';
 import { HomeListLogic } from './home_list_logic';
 
@@ -26,7 +25,8 @@ export class CarRechargeListLogic extends HomeListLogic<ChargeSiteModel> {
     return ChargeSiteModel.fromJson(json);
   }
 
+  /** The charge controller loads with its own bundle, not the home screen's. */
   protected checkOrder(): void {
-    checkChargeOrder();
+    void import('../../car_recharge/car_recharge_setup').then((m) => m.carRechargeLogic().checkChargeOrder());
   }
 }

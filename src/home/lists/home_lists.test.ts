@@ -6,6 +6,7 @@ import { withStubBackEnd } from '../../net_work/stub_for_tests';
 import { fakes } from '../../platform';
 import { HomeLogic } from '../home_logic';
 import * as orders from '../order_stand_ins';
+import { CarRechargeLogic } from '../../car_recharge/car_recharge_logic';
 import { LowReplaceLogic } from '../../low_replace/low_replace_logic';
 import { CarRechargeListLogic } from './car_recharge_list_logic';
 import { CarReplaceListLogic, NOTICE_DELAY_MS, noticeTexts, type OpenNoticeDialog } from './car_replace_list_logic';
@@ -34,7 +35,7 @@ function openDialogRecorder() {
 let home: HomeLogic;
 beforeEach(() => {
   home = logics.put(new HomeLogic());
-  vi.spyOn(orders, 'checkChargeOrder');
+  vi.spyOn(CarRechargeLogic.prototype, 'checkChargeOrder').mockResolvedValue();
   vi.spyOn(orders, 'checkReplaceOrder');
   vi.spyOn(LowReplaceLogic.prototype, 'checkLowReplaceOrder').mockResolvedValue();
 });
@@ -75,11 +76,11 @@ describe('charging station list', () => {
     const list = new CarRechargeListLogic();
     await list.loadData();
     await list.loadMoreData();
-    expect(orders.checkChargeOrder).not.toHaveBeenCalled();
+    expect(CarRechargeLogic.prototype.checkChargeOrder).not.toHaveBeenCalled();
     await list.refreshData();
     expect(list.rows).toHaveLength(10);
     expect(list.pageIndex).toBe(1);
-    expect(orders.checkChargeOrder).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(CarRechargeLogic.prototype.checkChargeOrder).toHaveBeenCalledTimes(1));
   });
 
   it('a failed first page empties the list; a failed later page keeps the rows and stops load-more', async () => {

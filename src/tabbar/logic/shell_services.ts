@@ -1,3 +1,4 @@
+import { Global } from '../../core/global';
 import { logics } from '../../core/logic';
 import { LogUtil } from '../../core/log_util';
 
@@ -19,6 +20,11 @@ export const shellServices = {
    * registering the controller when needed); resolves once the check has started.
    */
   async checkRunningOrder(): Promise<void> {
+    if (Global.businessType === 'CarRecharge') {
+      const { carRechargeLogic } = await import('../../car_recharge/car_recharge_setup');
+      void carRechargeLogic().checkChargeOrder();
+      return;
+    }
     LogUtil.d('running-order check: the home checks are not built yet');
   },
 
