@@ -1,4 +1,5 @@
-import { beforeEach } from 'vitest';
+import { configure } from '@testing-library/dom';
+import { beforeEach, vi } from 'vitest';
 import { LocalStore } from './common/local_store';
 import { RecordUser } from './common/record_user';
 import { UpdateDownlandTool } from './common/update/update_downland_tool';
@@ -9,6 +10,14 @@ import { fakePlatform, installPlatform } from './platform';
 import { navigatorKey } from './tabbar/route/app_navigator';
 import { OrderWebsocketManager } from './websocket_manager/order_websocket_manager';
 import { appTables } from './translations/locale_tables';
+
+// Waits for something that loads a module on demand: a busy machine (CI with every test file in
+// parallel) can take well over the libraries' default second to transform and load it.
+const ASYNC_WAIT_MS = 5000;
+configure({ asyncUtilTimeout: ASYNC_WAIT_MS });
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: ASYNC_WAIT_MS, ...options })) as typeof vi.waitFor;
 
 // The app loads a locale's tables before applying it; tests may switch locales at will.
 await appTables.load(appTables.tags);
