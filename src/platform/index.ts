@@ -19,6 +19,8 @@ import { browserMapLauncher, fakeMapLauncher, type MapLauncher } from './map_lau
 import { browserPermissions, fakePermissions, type Permissions } from './permissions';
 import { browserFileDownloader, fakeFileDownloader, type FileDownloader } from './file_download';
 import { browserPackageInstaller, fakePackageInstaller, type PackageInstaller } from './package_installer';
+import { browserImagePicker, fakeImagePicker, type ImagePicker } from './image_picker';
+import { browserAppCache, fakeAppCache, type AppCache } from './app_cache';
 import type { WebViews } from './web_view';
 import { fakeWebViews } from './web_view_fake';
 import { browserWebViews } from './web_view_iframe';
@@ -48,6 +50,8 @@ export interface Platform {
   webViews: WebViews;
   bluetooth: BleCentral;
   qrScanner: QrScanner;
+  imagePicker: ImagePicker;
+  appCache: AppCache;
 }
 
 export function browserPlatform(): Platform {
@@ -72,6 +76,8 @@ export function browserPlatform(): Platform {
     webViews: browserWebViews(),
     bluetooth: browserBleCentral(),
     qrScanner: browserQrScanner,
+    imagePicker: browserImagePicker,
+    appCache: browserAppCache,
   };
 }
 
@@ -98,6 +104,8 @@ export function fakePlatform() {
     webViews: fakeWebViews(),
     bluetooth: fakeBleCentral(),
     qrScanner: fakeQrScanner(),
+    imagePicker: fakeImagePicker(),
+    appCache: fakeAppCache(),
   } satisfies Platform;
 }
 

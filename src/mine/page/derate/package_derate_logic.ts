@@ -1,0 +1,187 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Logic } from '../../../core/logic';
+import { Api } from '../../../net_work/api';
+import { platform } from '../../../platform';
+import { tr } from '../../../translations/i18n';
+import { daysBetween } from '../../../z_date_range_picker/calendar_day';
+import type { CustomDateTimeRange } from '../../../z_date_range_picker/picker_model_logic';
+import { commitDerate, type DerateDialogs } from './derate_commit';
+import { EvidenceImages } from './evidence_images';
+
+export const REASON_LIMIT = 128;
+const DAY_MS = 86_400_000;
+
+/** What the package form asks its view to show, besides the shared dialogs. */
+export interface PackageDerateDialogs extends DerateDialogs {
+  /** "未查询到可减免套餐", with the way to the package centre. */
+  noPackage(): void;
+  /** "当前套餐不是包天类型，不可进行减免操作". */
+  notDayPackage(): void;
+  /** The date-range picker within the bounds; undefined when dismissed. */
+  pickRange(bounds: { start: Date; end: Date }): Promise<CustomDateTimeRange | undefined>;
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A date as "2024-03-05". */
+export function dateLabel(day: Date): string {
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+/** Reads a back-end text as a whole number; anything else is NaN. */
+function integer(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+}
+
+/** "2024-03-05 10:00:00" (or with a "T") as a local moment; undefined when unreadable. */
+function localMoment(value: unknown): Date | undefined {
+  if (typeof value !== 'string') return undefined;
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?/.exec(value.trim());
+  if (!m) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+}
+
+/**
+ * The package fee reduction: a reason, evidence pictures and a range of days for the user's
+ * day package, found from the activity packages when the form opens.
+ */
+export class PackageDerateLogic extends Logic {
+  reason = '';
+  readonly evidence = new EvidenceImages();
+  startLabel: string;
+  endLabel: string;
+  rangeChosen = false;
+  rangeFirst: Date;
+  rangeLast: Date;
+  reductionDays = 0;
+  reductionProjectId = '';
+  /** 0 none found; 2 and 3 are not day packages; any other value may be reduced. */
+  reductionPlanType = 0;
+  /** True from "确定" until the application's outcome is shown. */
+  submitting = false;
+
+  constructor(
+    private readonly dialogs: PackageDerateDialogs,
+    now: () => Date = () => new Date(),
+  ) {
+    super();
+    const at = now();
+    this.startLabel = tr('开始日期');
+    this.endLabel = tr('结束日期');
+    this.rangeFirst = new Date(at.getTime() - 31 * DAY_MS);
+    this.rangeLast = at;
+    makeObservable<PackageDerateLogic, 'onActivities'>(this, {
+      reason: observable,
+      startLabel: observable,
+      endLabel: observable,
+      rangeChosen: observable,
+      rangeFirst: observableRef,
+      reductionDays: observable,
+      reductionProjectId: observable,
+      reductionPlanType: observable,
+      submitting: observable,
+      setReason: action,
+      setRange: action,
+      onActivities: action,
+    });
+  }
+
+  override onReady(): void {
+    void Api.getMyActivities(
+      (data) => {
+        if (!this.disposed) this.onActivities(data);
+      },
+      () => undefined,
+      { page_index: 1, page_size: 10 },
+    );
+  }
+
+  override onClose(): void {
+    this.evidence.releaseAll();
+  }
+
+  private onActivities(data: unknown): void {
+    const first = Array.isArray(data) ? (data[0] as Record<string, unknown> | undefined) : undefined;
+    if (!first || typeof first !== 'object' || integer(first.buy_state) !== 1) {
+      this.reductionPlanType = 0;
+      return;
+    }
+    const planType = integer(first.plan_type);
+    this.reductionPlanType = Number.isNaN(planType) ? 0 : planType;
+    const bought = localMoment(first.buy_time);
+    if (bought) this.rangeFirst = new Date(bought.getTime() - DAY_MS);
+    this.reductionProjectId = typeof first.activity_project_id === 'string' ? first.activity_project_id : String(first.activity_project_id ?? '');
+  }
+
+  setReason(text: string): void {
+    this.reason = text;
+  }
+
+  async chooseRange(): Promise<void> {
+    const range = await this.dialogs.pickRange({ start: this.rangeFirst, end: this.rangeLast });
+    if (this.disposed || !range?.start || !range.end) return;
+    this.setRange(range.start, range.end);
+  }
+
+  setRange(start: Date, end: Date): void {
+    this.startLabel = dateLabel(start);
+    this.endLabel = dateLabel(end);
+    this.rangeChosen = true;
+    // Calendar days, so a range across a clock change still counts whole days.
+    this.reductionDays = daysBetween(start, end) + 1;
+  }
+
+  /** "提交": the plan checks, the field checks, then the confirmation and the submission. */
+  async applyDerate(): Promise<void> {
+    if (this.submitting) return;
+    if (this.reductionPlanType === 0) {
+      this.dialogs.noPackage();
+      return;
+    }
+    if (this.reductionPlanType === 2 || this.reductionPlanType === 3) {
+      this.dialogs.notDayPackage();
+      return;
+    }
+    const problem = this.fieldProblem();
+    if (problem) {
+      platform().toaster.toast(tr(problem));
+      return;
+    }
+    if (!(await this.dialogs.confirm()) || this.disposed || this.submitting) return;
+    await this.commit();
+  }
+
+  private fieldProblem(): string | undefined {
+    if (this.reductionProjectId === '') return '未查询到可减免套餐';
+    if (this.reason === '') return '请输入减免理由';
+    if (this.reason.length > REASON_LIMIT) return '减免理由不能超过128个字符';
+    if (this.evidence.images.length === 0) return '至少上传一张凭证图片';
+    if (this.reductionDays <= 0) return '请选择减免时间';
+    return undefined;
+  }
+
+  private async commit(): Promise<void> {
+    runInAction(() => (this.submitting = true));
+    try {
+      await commitDerate({
+        upload: Api.uploadFile,
+        apply: Api.packageApplyDerate,
+        images: [...this.evidence.images],
+        body: (references) => ({
+          reduction_reason: this.reason,
+          activity_project_id: this.reductionProjectId,
+          reduction_date: [`${this.startLabel} 00:00:00`, `${this.endLabel} 00:00:00`],
+          derate_content: this.reductionDays,
+          reduction_evidence: references.split(','),
+        }),
+        dialogs: this.dialogs,
+      });
+    } finally {
+      runInAction(() => (this.submitting = false));
+    }
+  }
+}
