@@ -182,7 +182,7 @@ export class SettingLogic extends Logic {
     if (index === undefined) return;
     const { locale } = languageChoices[index];
     await LocalStore.instance.setStorage('language', languageTag(locale));
-    setLanguage(locale);
+    await setLanguage(locale).catch(() => platform().toaster.toast(tr('加载失败')));
   }
 
   alertBusinessDialog(): void {

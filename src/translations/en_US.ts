@@ -524,4 +524,10 @@ const _lastScreens: Record<string, string> = {
   '未安装导航应用': 'No navigation app installed',
   '筛选': 'Filter',
   '网页': 'Web page',
+  '删除': 'Delete',
+  '仅支持JPG、PNG、GIF、WEBP格式的图片': 'Only JPG, PNG, GIF and WEBP images are supported',
+  '图片不能超过10M': 'Images cannot be larger than 10 MB',
+  '检查更新失败': 'Update check failed',
+  '注销账号需联系客服办理': 'Please contact customer service to delete your account',
+  '部分缓存未能清除': 'Some cached data could not be cleared',
 };

@@ -524,4 +524,10 @@ const _lastScreens: Record<string, string> = {
   '未安装导航应用': 'No hay ninguna aplicación de navegación instalada',
   '筛选': 'Filtrar',
   '网页': 'Página web',
+  '删除': 'Eliminar',
+  '仅支持JPG、PNG、GIF、WEBP格式的图片': 'Solo se admiten imágenes JPG, PNG, GIF y WEBP',
+  '图片不能超过10M': 'Las imágenes no pueden superar los 10 MB',
+  '检查更新失败': 'No se pudo buscar actualizaciones',
+  '注销账号需联系客服办理': 'Para eliminar su cuenta, contacte con atención al cliente',
+  '部分缓存未能清除': 'No se pudieron borrar algunos datos en caché',
 };
