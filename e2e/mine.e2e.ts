@@ -121,10 +121,11 @@ describe('Mine tab', () => {
     await expect(page.getByTestId('mine-asset-point').count()).resolves.toBe(0);
     await expect(page.getByTestId('mine-driver').count()).resolves.toBe(0);
 
+    // The settings page gets the sign-in state: signed in, it offers the sign-out.
     await page.getByTestId('mine-function-设置').click();
-    const settings = page.locator('[data-testid="placeholder-page"][data-route="/setting"]');
+    const settings = page.getByTestId('setting-page');
     await settings.waitFor();
-    await expect(settings.getByTestId('route-args').textContent()).resolves.toBe('true');
+    await expect(settings.getByTestId('setting-sign-out').count()).resolves.toBe(1);
   });
 
   it('two-wheeler: the package tile, the functions without the hidden battery row, the sol', async () => {
@@ -132,9 +133,9 @@ describe('Mine tab', () => {
     await expect(page.getByTestId('mine-asset-package').textContent()).resolves.toBe('0剩余套餐');
     expect(await functionNames(page)).toEqual(['套餐中心', '客服中心', '设置']);
     await page.getByTestId('mine-function-设置').click();
-    const settings = page.locator('[data-testid="placeholder-page"][data-route="/setting"]');
+    const settings = page.getByTestId('setting-page');
     await settings.waitFor();
-    await expect(settings.getByTestId('route-args').textContent()).resolves.toBe('false');
+    await expect(settings.getByTestId('setting-sign-out').count()).resolves.toBe(0);
     await page.goBack();
     await settings.waitFor({ state: 'detached' });
 

@@ -1,0 +1,168 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ACCOUNTS } from '../stub/handlers/login.mjs';
+import { expectAccessible } from './axe';
+import { launchApp, storedValue, type AppRun } from './harness';
+
+const [account] = ACCOUNTS;
+
+let run: AppRun | undefined;
+afterEach(async () => {
+  await run?.close();
+  run = undefined;
+});
+
+/** Signed in as a car-swap driver, on the Mine tab. */
+async function signedInOnMine(): Promise<AppRun> {
+  run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' } });
+  const { page } = run;
+  await page.getByTestId('tab-shell').waitFor();
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('mine-login').click();
+  await page.getByTestId('login-page').waitFor();
+  const box = page.getByTestId('protocol-check');
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+  await page.getByTestId('account-input').fill(account.email);
+  await page.getByTestId('password-input').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+  await page.getByTestId('mine-name').waitFor();
+  return run;
+}
+
+/** The keys the app keeps in the browser store. */
+function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((k) => k.startsWith('app.'))
+      .map((k) => k.slice(4))
+      .sort(),
+  );
+}
+
+/** A 1 x 1 PNG. */
+const tinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+describe('fee reductions', () => {
+  it('a charge fee reduction with one photo from the file chooser', async () => {
+    const { page, stub } = await signedInOnMine();
+    await page.getByTestId('mine-function-减免申请').click();
+    await page.getByTestId('derate-page').waitFor();
+    await page.getByTestId('package-derate-form').waitFor();
+    await expectAccessible(page, 'fee reduction hub, package tab');
+
+    await page.getByRole('tab', { name: '站外充电减免' }).click();
+    const form = page.getByTestId('charge-derate-form');
+    await form.waitFor();
+    await expect(page.getByTestId('package-derate-form').isVisible()).resolves.toBe(false);
+
+    // The checks run in order: the first missing field is named.
+    await form.getByTestId('derate-submit').click();
+    await page.getByText('请输入充电电量').waitFor();
+
+    await page.getByTestId('charge-num').fill('12.5');
+    await page.getByTestId('charge-money').fill('30');
+    await page.getByTestId('charge-name').fill('Harbour Road');
+    for (const title of ['开始日期', '结束日期']) {
+      await page.getByTestId('charge-time-box').click();
+      const wheel = page.getByTestId('date-time-wheel');
+      await expect(wheel.getAttribute('aria-label')).resolves.toBe(title);
+      await page.getByTestId('date-time-wheel-confirm').click();
+      await wheel.waitFor({ state: 'detached' });
+    }
+    await expect(page.locator('#charge-time-text').textContent()).resolves.toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d 一 \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    await page.getByTestId('charge-area-box').click();
+    await expect.poll(() => page.getByTestId('area-picker-confirm').isEnabled()).toBe(true);
+    await page.getByTestId('area-picker-confirm').click();
+    await page.getByTestId('area-picker').waitFor({ state: 'detached' });
+
+    await form.getByTestId('derate-submit').click();
+    await page.getByText('至少上传一张凭证图片').waitFor();
+
+    // "相册选取" opens the browser's file chooser.
+    await form.getByTestId('evidence-add').click();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('bottom-sheet-option-0').click()]);
+    expect(chooser.isMultiple()).toBe(true);
+    await chooser.setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: tinyPng });
+    await expect.poll(() => form.getByTestId('evidence-tile').count()).toBe(1);
+    await expect(form.textContent()).resolves.toContain('(1/3)');
+    await expectAccessible(page, 'fee reduction hub, charging tab');
+
+    await form.getByTestId('derate-submit').click();
+    await page.getByText('提交成功后将无法修改信息，请务必确保信息的准确性').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('请耐心等待审核').waitFor();
+
+    const [upload] = stub.requestsTo('/wx/v1/swap-app/chagre-derate/uploadfile');
+    const multipart = upload.rawBody.toString('latin1');
+    expect(multipart).toContain('name="file"; filename="receipt.png"');
+    expect(multipart).toContain('Content-Type: image/png');
+    const [application] = stub.requestsTo('/wx/v1/swap-app/chagre-derate/application');
+    expect(application.body).toMatchObject({
+      station_name: 'Harbour Road',
+      charge_cost: '30',
+      charge_electric_quantity: '12.5',
+      reduction_evidence: 'upload/evidence-1.jpg',
+    });
+    expect(typeof (application.body as Record<string, unknown>).area_code).toBe('string');
+
+    await page.getByRole('button', { name: '我知道了' }).click();
+    await page.getByTestId('derate-page').waitFor({ state: 'detached' });
+    await page.getByTestId('mine-page').waitFor();
+  });
+});
+
+describe('settings', () => {
+  it('switches the language, reads the agreements and signs out', async () => {
+    const { page, stub } = await signedInOnMine();
+    await page.getByTestId('mine-function-设置').click();
+    const settings = page.getByTestId('setting-page');
+    await settings.waitFor();
+    await expect(settings.locator('.setting-title').allTextContents()).resolves.toEqual([
+      '关于我们',
+      '版本号',
+      '清除缓存',
+      '检查更新',
+      '切换语言',
+      '切换业务',
+      '注销账号',
+    ]);
+    await expect(page.getByTestId('setting-cache-size').textContent()).resolves.toBe('0M');
+    await expectAccessible(page, 'settings');
+
+    // The about page's links fetch each agreement and show it in the viewer.
+    await page.getByTestId('setting-row-关于我们').locator('button').click();
+    await page.getByTestId('about-page').waitFor();
+    await expectAccessible(page, 'about');
+    await page.getByTestId('about-privacy').click();
+    await page.getByTestId('protocol-frame').waitFor();
+    expect(stub.requestsTo('/api/v1/devops/agreement/preview-for-app').map((r) => r.query.agreement_code)).toEqual(['privacy_agreement']);
+    await page.goBack();
+    await page.getByTestId('protocol-frame').waitFor({ state: 'detached' });
+    await page.getByTestId('about-user-agreement').click();
+    await page.getByTestId('protocol-frame').waitFor();
+    expect(stub.requestsTo('/api/v1/devops/agreement/preview-for-app').at(-1)?.query.agreement_code).toBe('user_agreement');
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('about-page').waitFor({ state: 'detached' });
+
+    // "英文": stored, sent as the header and shown at once.
+    await page.getByTestId('setting-row-切换语言').locator('button').click();
+    await page.getByTestId('bottom-sheet-option-2').click();
+    await expect.poll(() => settings.locator('.setting-title').first().textContent()).toBe('About us');
+    await expect(storedValue(page, 'language')).resolves.toBe('en');
+    await expect(page.locator('.app-bar').last().textContent()).resolves.toContain('Settings');
+    await page.getByTestId('setting-row-检查更新').locator('button').click();
+    await expect.poll(() => stub.requestsTo('/api/v1/devops/version/findVersion').at(-1)?.headers['x-user-lang']).toBe('en');
+
+    await page.getByTestId('setting-sign-out').click();
+    await page.getByTestId('dialog-panel').getByRole('button', { name: 'Sign out' }).click();
+    await settings.waitFor({ state: 'detached' });
+    await page.getByTestId('mine-login').waitFor();
+    expect(stub.requestsTo('/wx/userauth/api/logout').map((r) => r.body)).toEqual([{ app_type: 5 }]);
+    await expect(storedKeys(page)).resolves.toEqual(['language', 'selectBusinessType', 'updateInfo', 'userAgreenPorotolSatet']);
+  });
+});
