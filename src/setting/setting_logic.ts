@@ -203,17 +203,16 @@ export class SettingLogic extends Logic {
 
   async signOut(): Promise<void> {
     if (!(await this.views.confirmSignOut())) return;
-    let signedOut = false;
     await Api.new_logout(
-      () => {
-        signedOut = true;
-        platform().toaster.toast(tr('退出成功'));
-      },
+      () => void this.signedOut(),
       // The request layer reports the failure; the user stays signed in.
       () => undefined,
       { app_type: 5 },
     );
-    if (!signedOut) return;
+  }
+
+  private async signedOut(): Promise<void> {
+    platform().toaster.toast(tr('退出成功'));
     await Session.instance.end('signOut');
     this.views.closePage();
   }
