@@ -70,6 +70,7 @@ describe('fee reductions', () => {
       await page.getByTestId('charge-time-box').click();
       const wheel = page.getByTestId('date-time-wheel');
       await expect(wheel.getAttribute('aria-label')).resolves.toBe(title);
+      if (title === '开始日期') await expectAccessible(page, 'date-time wheel', '[data-modal="dateTimeWheel"]');
       await page.getByTestId('date-time-wheel-confirm').click();
       await wheel.waitFor({ state: 'detached' });
     }
@@ -112,6 +113,31 @@ describe('fee reductions', () => {
     await page.getByRole('button', { name: '我知道了' }).click();
     await page.getByTestId('derate-page').waitFor({ state: 'detached' });
     await page.getByTestId('mine-page').waitFor();
+  });
+
+  it('the package tab without a day package offers the package centre; the record link names the tab', async () => {
+    const { page } = await signedInOnMine();
+    await page.getByTestId('mine-function-减免申请').click();
+    const form = page.getByTestId('package-derate-form');
+    await form.waitFor();
+    // No activity package: the plan dialog comes before any field check.
+    await form.getByTestId('derate-submit').click();
+    const dialog = page.getByTestId('dialog-panel');
+    await expect(dialog.textContent()).resolves.toContain('未查询到可减免套餐');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: '站外充电减免' }).click();
+    await page.getByTestId('charge-num').fill('7');
+    await page.getByRole('tab', { name: '套餐减免' }).click();
+    await page.getByTestId('derate-reason').fill('kept');
+    await page.getByRole('tab', { name: '站外充电减免' }).click();
+    await expect(page.getByTestId('charge-num').inputValue()).resolves.toBe('7');
+    await expect(page.getByTestId('derate-reason').inputValue()).resolves.toBe('kept');
+
+    await page.getByTestId('derate-record').click();
+    await page.getByTestId('app-web-view').waitFor();
+    await expect.poll(() => page.frames().some((f) => f.url().endsWith('/h5/#/DeductionRecordList?pageIndex=1'))).toBe(true);
   });
 });
 
