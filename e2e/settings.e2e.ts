@@ -5,6 +5,7 @@ import { expectAccessible } from './axe';
 import { launchApp, storedValue, type AppRun } from './harness';
 
 const [account] = ACCOUNTS;
+const STATION_LIST = '/wx/v1/swap-app/station/all-list';
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -24,9 +25,14 @@ async function signedInOnMine(): Promise<AppRun> {
   if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
   await page.getByTestId('account-input').fill(account.email);
   await page.getByTestId('password-input').fill(account.password);
+  const stationLoads = run.stub.requestsTo(STATION_LIST).length;
   await page.getByTestId('login-submit').click();
   await page.getByTestId('login-page').waitFor({ state: 'detached' });
   await page.getByTestId('mine-name').waitFor();
+  // The home list reloads 2 s after a sign-in under the shared loading indicator, whose end would
+  // also take away a toast shown meanwhile: let it pass first.
+  await expect.poll(() => run!.stub.requestsTo(STATION_LIST).length, { timeout: 10_000 }).toBeGreaterThan(stationLoads);
+  await page.locator('.adm-toast-wrap').waitFor({ state: 'detached' });
   return run;
 }
 
