@@ -3,7 +3,6 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 type PageModule = { default: ComponentType };
 type PageComponent = LazyExoticComponent<ComponentType> | ComponentType;
 
-const placeholder = () => import('../../common/placeholder_page');
 
 /**
  * The route table: every full-screen page by name. Each page reads its argument from its route
