@@ -3,7 +3,6 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 type PageModule = { default: ComponentType };
 type PageComponent = LazyExoticComponent<ComponentType> | ComponentType;
 
-
 /**
  * The route table: every full-screen page by name. Each page reads its argument from its route
  * entry (`useRouteEntry().args`); pages are loaded on first use.
