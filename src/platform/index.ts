@@ -15,19 +15,17 @@ import { browserAlipay, fakeAlipay, type Alipay } from './alipay';
 import { browserProtectedStorage, memoryProtectedStorage, type ProtectedStorage } from './protected_storage';
 import { browserWebSocketClient, fakeWebSocketClient, type WebSocketClient } from './web_socket';
 import { browserLauncher, fakeLauncher, type Launcher } from './launcher';
-import { browserMapLauncher, fakeMapLauncher, type MapLauncher } from './map_launcher';
+import { fakeMapLauncher, type MapLauncher } from './map_launcher';
 import { browserPermissions, fakePermissions, type Permissions } from './permissions';
 import { browserFileDownloader, fakeFileDownloader, type FileDownloader } from './file_download';
 import { browserPackageInstaller, fakePackageInstaller, type PackageInstaller } from './package_installer';
-import { browserImagePicker, fakeImagePicker, type ImagePicker } from './image_picker';
-import { browserAppCache, fakeAppCache, type AppCache } from './app_cache';
+import { fakeImagePicker, type ImagePicker } from './image_picker';
+import { fakeAppCache, type AppCache } from './app_cache';
 import type { WebViews } from './web_view';
 import { fakeWebViews } from './web_view_fake';
-import { browserWebViews } from './web_view_iframe';
 import type { BleCentral } from './ble_central';
-import { browserBleCentral } from './ble_central_capacitor';
 import { fakeBleCentral } from './ble_central_fake';
-import { browserQrScanner, fakeQrScanner, type QrScanner } from './qr_scanner';
+import { fakeQrScanner, type QrScanner } from './qr_scanner';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -54,8 +52,37 @@ export interface Platform {
   appCache: AppCache;
 }
 
+/** Facilities that only pages past the start gate use: their browser code loads with those pages. */
+export type DeferredFacilities = Pick<Platform, 'maps' | 'webViews' | 'bluetooth' | 'qrScanner' | 'imagePicker' | 'appCache'>;
+
+/** Stands for a facility whose code has not loaded yet; any use of it is a fault of the caller. */
+function notLoaded<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get(_target, key) {
+      throw new Error(`${name}.${String(key)} used before its code loaded`);
+    },
+  });
+}
+
+let deferredLoad: Promise<void> | undefined;
+const browserDeferred = new WeakSet<Platform>();
+
+/**
+ * Loads the browser code of the deferred facilities into the installed platform, once. Every page
+ * loader past the start gate waits for it; with the fakes installed it resolves at once.
+ */
+export function loadDeferredFacilities(): Promise<void> {
+  const installed = platform();
+  if (!browserDeferred.has(installed)) return Promise.resolve();
+  deferredLoad ??= import('./browser_deferred').then((m) => {
+    Object.assign(installed, m.browserDeferredFacilities(installed.launcher));
+    browserDeferred.delete(installed);
+  });
+  return deferredLoad;
+}
+
 export function browserPlatform(): Platform {
-  return {
+  const browser: Platform = {
     keyValueStore: browserKeyValueStore,
     protectedStorage: browserProtectedStorage(),
     device: browserDeviceInfo,
@@ -69,16 +96,18 @@ export function browserPlatform(): Platform {
     toaster: browserToaster,
     webSocket: browserWebSocketClient(),
     launcher: browserLauncher,
-    maps: browserMapLauncher(browserLauncher),
+    maps: notLoaded('maps'),
     permissions: browserPermissions,
     fileDownloader: browserFileDownloader(),
     packageInstaller: browserPackageInstaller,
-    webViews: browserWebViews(),
-    bluetooth: browserBleCentral(),
-    qrScanner: browserQrScanner,
-    imagePicker: browserImagePicker,
-    appCache: browserAppCache,
+    webViews: notLoaded('webViews'),
+    bluetooth: notLoaded('bluetooth'),
+    qrScanner: notLoaded('qrScanner'),
+    imagePicker: notLoaded('imagePicker'),
+    appCache: notLoaded('appCache'),
   };
+  browserDeferred.add(browser);
+  return browser;
 }
 
 /** In-memory fakes of every facility; tests read what the app did through them. */

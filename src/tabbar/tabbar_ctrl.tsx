@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
 import { useAppLogic } from '../core/use_logic';
+import { loadDeferredFacilities } from '../platform';
 import { StartLogic } from './logic/start_logic';
 import { startGateDialogs } from './start_gate_dialogs';
 import { SplashPicture } from './start_gate_images';
 import './start_gate.css';
 
 // The tab shell (and its tabs) is not needed to ask the gate's questions: it loads while they show.
-const loadTabShell = () => import('./widget/tabbar_widget').then((m) => ({ default: m.TabbarWidget }));
+const loadTabShell = () =>
+  Promise.all([import('./widget/tabbar_widget'), loadDeferredFacilities()]).then(([m]) => ({ default: m.TabbarWidget }));
 const TabbarWidget = lazy(loadTabShell);
 
 function Splash() {

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { loadDeferredFacilities } from '../../platform';
 
 type PageModule = { default: ComponentType };
 type PageComponent = LazyExoticComponent<ComponentType> | ComponentType;
@@ -32,6 +33,12 @@ const routeLoaders: Record<string, () => Promise<PageModule>> = {
 
 export const routeNames = Object.keys(routeLoaders);
 
+/** A page past the start gate loads with the browser code of the facilities it may use. */
+function loadPage(name: string, loader: () => Promise<PageModule>): Promise<PageModule> {
+  if (name === '/') return loader();
+  return Promise.all([loader(), loadDeferredFacilities()]).then(([page]) => page);
+}
+
 const pages = new Map<string, PageComponent>();
 const notFound = lazy(() => import('../../common/not_found_page'));
 
@@ -41,7 +48,7 @@ export function onGenerateRoute(name: string): PageComponent {
   if (!loader) return notFound;
   let page = pages.get(name);
   if (!page) {
-    page = lazy(loader);
+    page = lazy(() => loadPage(name, loader));
     pages.set(name, page);
   }
   return page;
@@ -54,6 +61,6 @@ export function onGenerateRoute(name: string): PageComponent {
 export async function preloadRoute(name: string): Promise<void> {
   const loader = Object.hasOwn(routeLoaders, name) ? routeLoaders[name] : undefined;
   if (!loader) return;
-  const page = (await loader()).default;
+  const page = (await loadPage(name, loader)).default;
   if (!pages.has(name)) pages.set(name, page);
 }
