@@ -100,7 +100,7 @@ describe('swap packages', () => {
     await checkScreen(page, 'package purchase');
 
     const limitReads = stub.requestsTo('/wx/v1/motor-app/user/my-detail').length;
-    await page.getByTestId('pay-confirm').click();
+    await page.getByTestId('pay-way-confirm').click();
     const dialog = page.getByRole('dialog', { name: '支付成功' });
     await dialog.waitFor();
     await expect(dialog.textContent()).resolves.toContain('套餐购买成功');
@@ -121,7 +121,7 @@ describe('swap packages', () => {
     await expect.poll(() => page.getByTestId('can-buy').textContent()).toBe('可购买:4');
     await page.getByTestId('buy-num').fill('5');
     await page.getByTestId('pay-way-Balance').click();
-    await page.getByTestId('pay-confirm').click();
+    await page.getByTestId('pay-way-confirm').click();
     await page.getByText('超过可购买数量').waitFor();
     // Typing 0 into the empty field does nothing; 1 then 0 gives 10.
     const field = page.getByTestId('buy-num');
