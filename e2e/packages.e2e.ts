@@ -8,9 +8,11 @@ import { launchApp, type AppRun } from './harness';
 const [account] = ACCOUNTS;
 const LOW_CONFIG = '/wx/v1/motor-app/user/motor-app-config';
 const BALANCE_PAY = '/wx/v1/motor-app/plan/pay-balance';
+const CARD_PAY = '/wx/v1/motor-app/plan/pay';
+const CARD_CANCEL = '/wx/v1/motor-app/plan/cancel';
 const RECORDS = '/wx/v1/motor-app/user/order-list';
 
-/** The two-wheeler configuration with balance and offline payment enabled. */
+/** The two-wheeler configuration with balance, offline and card payment enabled. */
 const lowConfig = [
   { type: '1', configs: [{ name: '余额', code: 'balance', selected: '1' }] },
   {
@@ -19,6 +21,7 @@ const lowConfig = [
       { name: 'Balance', code: 'Balance', selected: '1' },
       { name: 'Offline', code: 'Offline', selected: '1' },
       { name: 'WeChat', code: 'WeChat', selected: '0' },
+      { name: 'Stripe', code: 'Stripe', selected: '1' },
     ],
   },
   { type: '4', configs: [{ name: 'Sol', code: '604', selected: '1' }] },
@@ -100,7 +103,7 @@ describe('swap packages', () => {
     await checkScreen(page, 'package purchase');
 
     const limitReads = stub.requestsTo('/wx/v1/motor-app/user/my-detail').length;
-    await page.getByTestId('pay-confirm').click();
+    await page.getByTestId('pay-way-confirm').click();
     const dialog = page.getByRole('dialog', { name: '支付成功' });
     await dialog.waitFor();
     await expect(dialog.textContent()).resolves.toContain('套餐购买成功');
@@ -114,6 +117,30 @@ describe('swap packages', () => {
     await expect.poll(() => stub.requestsTo('/wx/v1/motor-app/user/my-detail').length).toBe(limitReads + 1);
   });
 
+  it('buys one by card through the sheet and sees the success', async () => {
+    const { page, stub } = await signedInRider();
+    stub.setScenario(CARD_PAY, { body: envelope({ out_trade_no: 'PT-9', client_secret: 'cs_test_pkg' }) });
+    await page.getByTestId('mine-function-套餐中心').click();
+    await page.getByTestId('package-buy').first().click();
+    await expect.poll(() => page.getByTestId('can-buy').textContent()).toBe('可购买:4');
+    // The picker offers the configured ways in the configuration's order, the balance with its amount.
+    expect(await page.getByRole('radio').allTextContents()).toEqual([expect.stringMatching(/^余额支付S\/\d/), '线下支付', 'Stripe支付']);
+    await page.getByTestId('buy-num').fill('1');
+    await page.getByTestId('pay-way-Stripe').click();
+    await expect(page.getByTestId('pay-way-Stripe').getAttribute('aria-checked')).resolves.toBe('true');
+    await checkScreen(page, 'package purchase, card chosen');
+
+    await page.getByTestId('pay-way-confirm').click();
+    await page.getByTestId('card-payment-sheet').waitFor();
+    expect(stub.requestsTo(CARD_PAY).map((r) => r.body)).toEqual([{ plan_id: '12', buy_num: '1', payment_method_type: ['card'] }]);
+    await page.getByTestId('card-sheet-pay').click();
+    const dialog = page.getByRole('dialog', { name: '支付成功' });
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain('套餐购买成功');
+    await expect(page.getByTestId('buy-num').inputValue()).resolves.toBe('');
+    expect(stub.requestsTo(CARD_CANCEL)).toHaveLength(0);
+  });
+
   it('refuses a quantity above the limit and an unsupported way without a request', async () => {
     const { page, stub } = await signedInRider();
     await page.getByTestId('mine-function-套餐中心').click();
@@ -121,7 +148,7 @@ describe('swap packages', () => {
     await expect.poll(() => page.getByTestId('can-buy').textContent()).toBe('可购买:4');
     await page.getByTestId('buy-num').fill('5');
     await page.getByTestId('pay-way-Balance').click();
-    await page.getByTestId('pay-confirm').click();
+    await page.getByTestId('pay-way-confirm').click();
     await page.getByText('超过可购买数量').waitFor();
     // Typing 0 into the empty field does nothing; 1 then 0 gives 10.
     const field = page.getByTestId('buy-num');

@@ -139,6 +139,10 @@ describe('the payment page host', () => {
   it('the LianLian completion marker closes the checkout and the purchase hears of its success', async () => {
     run = await signedInApp('LowReplace');
     const { page } = run;
+    // A package checkout is opened by the purchase page, which stays beneath it.
+    await page.evaluate(() => void (window as unknown as TestWindow).__app.navigator.push('/buyLowPackage', '12'));
+    await page.getByTestId('package-name').waitFor();
+    await page.getByTestId('buy-num').fill('1');
     const frame = await openCheckout(run, '');
     await expect.poll(() => page.getByTestId('pay-web-view-app-bar').textContent()).toContain('Checkout test page');
     await expectAccessible(page, 'payment page');
@@ -146,7 +150,9 @@ describe('the payment page host', () => {
     await page.getByTestId('pay-web-view').waitFor({ state: 'detached' });
     const dialog = page.getByRole('dialog', { name: '支付成功' });
     await dialog.getByText('套餐购买成功').waitFor();
-    await page.getByTestId('tab-shell').waitFor();
+    // Back on the purchase page, whose success handling emptied the quantity.
+    await page.getByTestId('buy-package-page').waitFor();
+    await expect(page.getByTestId('buy-num').inputValue()).resolves.toBe('');
   });
 
   it('leaving a Niubiz package checkout asks, cancels the Niubiz order and says so', async () => {

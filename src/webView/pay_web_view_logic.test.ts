@@ -6,10 +6,15 @@ import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import * as dialogs from '../pay/pay_dialogs';
 import * as purchases from '../pay/pay_placeholders';
+import { BuyPackageLogic } from '../functions/low_package/buy_package_logic';
 import { PayWebViewLogic } from './pay_web_view_logic';
 import { BASE, callAddress, received, setBusiness, settle } from './web_view_test_kit';
 
-vi.mock('../pay/pay_dialogs', () => ({ showLeaveConfirmation: vi.fn(async () => undefined) }));
+vi.mock('../pay/pay_dialogs', () => ({
+  showLeaveConfirmation: vi.fn(async () => undefined),
+  showBuySuccessDialog: vi.fn(async () => undefined),
+  showBuyFialDialog: vi.fn(async () => undefined),
+}));
 
 const owner = {
   showBuySuccessDialog: vi.fn(),
@@ -28,7 +33,13 @@ beforeEach(() => {
   sent = [];
   cancelSucceeds = true;
   setBusiness('LowReplace');
-  vi.spyOn(purchases, 'packagePurchase').mockReturnValue(owner);
+  // The package purchase page beneath the checkout, its outcome handling recorded.
+  vi.spyOn(Api, 'LowGetBuyPackageDetail').mockResolvedValue(undefined);
+  vi.spyOn(Api, 'getUserData').mockResolvedValue(undefined);
+  const purchase = logics.push(new BuyPackageLogic('P7'));
+  for (const name of ['showBuySuccessDialog', 'refreshInfo', 'lianlianCancelOrder', 'niubizCancelOrder'] as const) {
+    vi.spyOn(purchase, name).mockImplementation(owner[name] as never);
+  }
   vi.spyOn(purchases, 'cycleBillPayment').mockReturnValue(owner);
   for (const name of ['lianlianCancelOrder', 'LowNiubizCancelOrder'] as const) {
     vi.spyOn(Api, name).mockImplementation(async (ok, fail, params) => {

@@ -65,11 +65,11 @@ describe('BuyPackageDetail', () => {
 
     const balance = captureApi('LowBuyPackageBalance');
     fireEvent.change(screen.getByTestId('buy-num'), { target: { value: '2' } });
-    fireEvent.click(screen.getByTestId('pay-confirm'));
+    fireEvent.click(screen.getByTestId('pay-way-confirm'));
     expect(balance).toHaveLength(0);
     fireEvent.click(screen.getByTestId('pay-way-Balance'));
     expect(screen.getByTestId('pay-way-Balance').getAttribute('aria-checked')).toBe('true');
-    fireEvent.click(screen.getByTestId('pay-confirm'));
+    fireEvent.click(screen.getByTestId('pay-way-confirm'));
     expect(balance[0].params).toEqual({ plan_id: 'P7', buy_num: '2' });
   });
 });

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PageScaffold } from '../../common/page_scaffold';
+import { PaywayLogic } from '../../common/pay_way/payway_logic';
+import { PaywayWidget } from '../../common/pay_way/payway_widget';
 import { ProgressWidget } from '../../common/views/progress_widget';
 import { Global } from '../../core/global';
 import { usePageLogic } from '../../core/use_logic';
@@ -8,11 +10,8 @@ import { useRouteEntry } from '../../tabbar/route/route_context';
 import { tr } from '../../translations/i18n';
 import '../functions.css';
 import './low_package.css';
-import { buyPackageDialogs } from './buy_package_dialogs';
 import { BuyPackageLogic } from './buy_package_logic';
 import { openPackageRule } from './package_rule';
-import { PayWayStandIn } from './pay_way_stand_in';
-import { PayWayChoiceLogic } from './payment_stand_ins';
 import { PriceLine } from './price_line';
 
 function AmountRow(props: { label: string; amount: string; kind: 'full' | 'discount' | 'due' }) {
@@ -27,7 +26,7 @@ function AmountRow(props: { label: string; amount: string; kind: 'full' | 'disco
   );
 }
 
-const BuyPackageBody = observer(function BuyPackageBody(props: { logic: BuyPackageLogic; choice: PayWayChoiceLogic }) {
+const BuyPackageBody = observer(function BuyPackageBody(props: { logic: BuyPackageLogic }) {
   const { logic } = props;
   const model = logic.detailModel;
   if (!model) return <ProgressWidget />;
@@ -72,7 +71,7 @@ const BuyPackageBody = observer(function BuyPackageBody(props: { logic: BuyPacka
         <AmountRow label="优惠" amount={price.discount} kind="discount" />
         <AmountRow label="应付" amount={price.due} kind="due" />
       </section>
-      <PayWayStandIn choice={props.choice} onConfirm={(code) => logic.buyPackage(code)} />
+      <PaywayWidget onConfirm={(code) => logic.buyPackage(code)} />
     </>
   );
 });
@@ -81,12 +80,12 @@ const BuyPackageBody = observer(function BuyPackageBody(props: { logic: BuyPacka
 export default function BuyPackageDetail() {
   const entry = useRouteEntry();
   const [planId] = useState(() => (typeof entry.args === 'string' ? entry.args : String(entry.args ?? '')));
-  const logic = usePageLogic(() => new BuyPackageLogic(planId, buyPackageDialogs));
-  const choice = usePageLogic(() => new PayWayChoiceLogic());
+  const logic = usePageLogic(() => new BuyPackageLogic(planId));
+  usePageLogic(() => new PaywayLogic());
   return (
     <PageScaffold title={tr('购买套餐')}>
       <div className="functions-page buy-package-page" data-testid="buy-package-page">
-        <BuyPackageBody logic={logic} choice={choice} />
+        <BuyPackageBody logic={logic} />
       </div>
     </PageScaffold>
   );

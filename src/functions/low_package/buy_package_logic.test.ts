@@ -6,37 +6,51 @@ import { setBusiness } from '../../mine/mine_test_kit';
 import { H5UrlPath } from '../../net_work/urls/h5_url_path';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
 import { tr } from '../../translations/i18n';
+import { showBuyFialDialog, showBuySuccessDialog } from '../../pay/pay_dialogs';
+import { ShowSheetPayment } from '../../pay/show_sheet_payment';
 import { BuyPackageLogic } from './buy_package_logic';
-import * as standIns from './payment_stand_ins';
+
+vi.mock('../../pay/pay_dialogs', () => ({ showBuySuccessDialog: vi.fn(async () => undefined), showBuyFialDialog: vi.fn(async () => undefined) }));
 
 const SERVER_ERROR = tr('500');
 const detail = { id: '', name: 'Monthly 30', unit_price: '10', discount_unit_price: '2', rule: 'r', expire_days: '30' };
 
-function dialogs() {
-  return { success: vi.fn(), failure: vi.fn() };
-}
+/** The payment dialogs the purchase shows. */
+const dialogs = { success: vi.mocked(showBuySuccessDialog), failure: vi.mocked(showBuyFialDialog) };
 
 /** A purchase page's controller for plan "P7", with the detail and the limit answered. */
 async function openPurchase({ planLimit = '5' as string | null, remainPlan = '3' } = {}) {
   const detailCalls = captureApi('LowGetBuyPackageDetail');
   const profileCalls = captureApi('getUserData');
-  const shown = dialogs();
-  const logic = logics.push(new BuyPackageLogic('P7', shown));
+  const logic = logics.push(new BuyPackageLogic('P7'));
   await settle();
   detailCalls[0].succeed(detail);
   profileCalls[0].succeed({ plan_limit: planLimit ?? undefined, remain_plan: remainPlan, balance: '45.00' });
   await settle();
-  return { logic, dialogs: shown, detailCalls, profileCalls };
+  return { logic, dialogs, detailCalls, profileCalls };
 }
 
-beforeEach(() => setBusiness('LowReplace'));
+/** Records the arguments of each "/payH5" opened; the page itself is not opened. */
+function payPageOpens() {
+  const open = vi.fn();
+  vi.spyOn(navigatorKey, 'push').mockImplementation((name, ...args) => {
+    if (name === '/payH5') open(...args);
+    return Promise.resolve(undefined);
+  });
+  return open;
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  setBusiness('LowReplace');
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe('opening the purchase page', () => {
   it('reads the detail under the loading indicator and puts the page plan id into it', async () => {
     const detailCalls = captureApi('LowGetBuyPackageDetail');
     captureApi('getUserData');
-    const logic = logics.push(new BuyPackageLogic('P7', dialogs()));
+    const logic = logics.push(new BuyPackageLogic('P7'));
     expect(detailCalls[0].params).toEqual({ plan_id: 'P7' });
     expect(loadingShown()).toBe(true);
     detailCalls[0].succeed({ ...detail, id: 'other' });
@@ -51,7 +65,7 @@ describe('opening the purchase page', () => {
   ])('%s keeps the progress indicator and hides the loading one', (_case, answer, shownToasts) => {
     const detailCalls = captureApi('LowGetBuyPackageDetail');
     captureApi('getUserData');
-    const logic = logics.push(new BuyPackageLogic('P7', dialogs()));
+    const logic = logics.push(new BuyPackageLogic('P7'));
     answer(detailCalls[0]);
     expect(logic.detailModel).toBeUndefined();
     expect(loadingShown()).toBe(false);
@@ -155,7 +169,7 @@ describe('paying', () => {
     const { logic, dialogs, profileCalls } = await openPurchase();
     const calls = captureApi('LowBuyPackageStripe');
     let finish: ((result: 0 | 1 | 2) => void) | undefined;
-    const sheet = vi.spyOn(standIns, 'showCardPaymentSheet').mockImplementation((_s, _o, callback) => {
+    const sheet = vi.spyOn(ShowSheetPayment, 'show').mockImplementation((_s, _o, callback) => {
       finish = callback;
     });
     logic.inputBuyNum('1');
@@ -167,7 +181,7 @@ describe('paying', () => {
 
     const order: string[] = [];
     profileCalls.length = 0;
-    dialogs.success.mockImplementation(() => order.push(`dialog, limit asked ${profileCalls.length}`));
+    dialogs.success.mockImplementationOnce(async () => void order.push(`dialog, limit asked ${profileCalls.length}`));
     finish!(1);
     expect(order).toEqual(['dialog, limit asked 1']);
     expect(dialogs.success).toHaveBeenCalledWith('套餐购买成功');
@@ -177,7 +191,7 @@ describe('paying', () => {
   it.each([0, 2] as const)('card result %s changes nothing here', async (result) => {
     const { logic, dialogs, profileCalls } = await openPurchase();
     const calls = captureApi('LowBuyPackageStripe');
-    vi.spyOn(standIns, 'showCardPaymentSheet').mockImplementation((_s, _o, callback) => callback(result));
+    vi.spyOn(ShowSheetPayment, 'show').mockImplementation((_s, _o, callback) => callback(result));
     logic.inputBuyNum('1');
     logic.buyPackage('Stripe');
     calls[0].succeed({ out_trade_no: 'T1', client_secret: 'cs_1' });
@@ -189,7 +203,7 @@ describe('paying', () => {
   it('card: a reply without its secret opens no sheet', async () => {
     const { logic } = await openPurchase();
     const calls = captureApi('LowBuyPackageStripe');
-    const sheet = vi.spyOn(standIns, 'showCardPaymentSheet').mockImplementation(() => undefined);
+    const sheet = vi.spyOn(ShowSheetPayment, 'show').mockImplementation(() => undefined);
     logic.inputBuyNum('1');
     logic.buyPackage('Stripe');
     calls[0].succeed({ out_trade_no: 'T1' });
@@ -200,7 +214,7 @@ describe('paying', () => {
   it('Niubiz: the checkout address carries the reply with the plan and quantity as encoded JSON', async () => {
     const { logic } = await openPurchase();
     const calls = captureApi('LowBuyPackageNiubiz');
-    const open = vi.spyOn(standIns, 'openPayPage').mockImplementation(() => undefined);
+    const open = payPageOpens();
     logic.inputBuyNum('2');
     logic.buyPackage('Niubiz');
     expect(calls[0].params).toEqual({ plan_id: 'P7', buy_num: '2' });
@@ -216,7 +230,7 @@ describe('paying', () => {
   it('LianLian: the provider address is encoded after "?targetUrl="', async () => {
     const { logic } = await openPurchase();
     const calls = captureApi('LowBuyPackageLianlian');
-    const open = vi.spyOn(standIns, 'openPayPage').mockImplementation(() => undefined);
+    const open = payPageOpens();
     logic.inputBuyNum('1');
     logic.buyPackage('LianLian');
     calls[0].succeed({ out_trade_no: 'L1', payment_url: 'https://pay.example/x?a=1&b=2' });

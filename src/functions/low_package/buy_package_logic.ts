@@ -10,13 +10,9 @@ import { isMap, textField, wholeNumber } from '../json_fields';
 import { BuyPackageModel } from './buy_package_model';
 import { NoLeadingZeroFormatter } from './no_leading_zero_formatter';
 import { packagePrice, type PackagePrice } from './package_price';
-import { openPayPage, showCardPaymentSheet } from './payment_stand_ins';
-
-/** The result dialogs, drawn by the page; both take texts already translated. */
-export interface BuyPackageDialogs {
-  success(message: string): void;
-  failure(title: string): void;
-}
+import { showBuyFialDialog, showBuySuccessDialog } from '../../pay/pay_dialogs';
+import { ShowSheetPayment } from '../../pay/show_sheet_payment';
+import type { PayWebviewArgs } from '../../webView/pay_web_view_logic';
 
 type Operation = (success: ApiSuccess, fail: ApiFail, params: ApiParams) => Promise<void>;
 
@@ -34,10 +30,7 @@ export class BuyPackageLogic extends Logic {
   /** The copies that may still be bought, a whole number as text ("" until the profile came). */
   canBuy = '';
 
-  constructor(
-    readonly planId: string,
-    private readonly dialogs: BuyPackageDialogs,
-  ) {
+  constructor(readonly planId: string) {
     super();
     makeObservable<BuyPackageLogic, 'setDetail' | 'setCanBuy'>(this, {
       detailModel: observableRef,
@@ -159,7 +152,7 @@ export class BuyPackageLogic extends Logic {
         platform().toaster.toast(tr('500'));
         return;
       }
-      showCardPaymentSheet(clientSecret, outTradeNo, (result) => {
+      ShowSheetPayment.show(clientSecret, outTradeNo, (result) => {
         if (result !== 1) return; // the sheet has cancelled the order and said so
         this.refreshInfo();
         this.showBuySuccessDialog(tr('套餐购买成功'));
@@ -205,12 +198,14 @@ export class BuyPackageLogic extends Logic {
     return this.cancelCheckout(Api.lianlianCancelOrder, outTradeNo, '用户取消支付');
   }
 
+  /** `message` is already translated. */
   showBuySuccessDialog(message: string): void {
-    this.dialogs.success(message);
+    void showBuySuccessDialog(message);
   }
 
+  /** `title` is already translated. */
   showBuyFialDialog(title: string): void {
-    this.dialogs.failure(title);
+    void showBuyFialDialog(title);
   }
 
   /** Empties the quantity (the amounts show 0) and reads the limit again. */
@@ -239,7 +234,8 @@ export class BuyPackageLogic extends Logic {
 
   private openCheckout(h5url: string, reply: unknown): void {
     const tradeId = isMap(reply) ? (textField(reply, 'out_trade_no') ?? '') : '';
-    openPayPage({ h5url, tradeId, payType: '2' });
+    const args: PayWebviewArgs = { h5url, tradeId, payType: '2' };
+    void navigatorKey.push('/payH5', args);
   }
 
   private async cancelCheckout(operation: Operation, outTradeNo: string, failureTitle: string): Promise<void> {
