@@ -5,7 +5,7 @@ import { fakes } from '../platform';
 import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import * as dialogs from '../pay/pay_dialogs';
-import * as purchases from '../pay/pay_placeholders';
+import * as purchases from '../pay/checkout_owners';
 import { BuyPackageLogic } from '../functions/low_package/buy_package_logic';
 import { PayWebViewLogic } from './pay_web_view_logic';
 import { BASE, callAddress, received, setBusiness, settle } from './web_view_test_kit';

@@ -1,14 +1,13 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AppConfig } from '../core/config';
-import { Logic, logics } from '../core/logic';
+import { Logic } from '../core/logic';
 import { Api } from '../net_work/api';
 import { platform } from '../platform';
 import type { NavigationRequest, WebPage, WebViewController, WebViewEvents } from '../platform/web_view';
 import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
-import { BuyPackageLogic } from '../functions/low_package/buy_package_logic';
 import { showLeaveConfirmation } from '../pay/pay_dialogs';
-import { cycleBillPayment } from '../pay/pay_placeholders';
+import { cycleBillPayment, packagePurchase } from '../pay/checkout_owners';
 import type { WebViewLayout } from './app_web_view_logic';
 import { webLog } from './app_web_view_logic';
 import { Bridge, isTrustedAddress } from './bridge';
@@ -153,7 +152,7 @@ export class PayWebViewLogic extends Logic {
     }
     if (url.includes('lianlian-payment-cancel')) {
       if (this.payType === '1') cycleBillPayment().lianlianCancelOrder(this.tradeId);
-      else if (this.payType === '2') void logics.find(BuyPackageLogic).lianlianCancelOrder(this.tradeId);
+      else if (this.payType === '2') packagePurchase().lianlianCancelOrder(this.tradeId);
       return false;
     }
     if (url.includes('niubiz-pay-success')) {
@@ -162,7 +161,7 @@ export class PayWebViewLogic extends Logic {
       return false;
     }
     if (url.includes('niubiz-pay-error') || url.includes('niubiz-pay-timeout')) {
-      if (this.payType === '2') void logics.find(BuyPackageLogic).niubizCancelOrder(this.tradeId);
+      if (this.payType === '2') packagePurchase().niubizCancelOrder(this.tradeId);
       return false;
     }
     return true;
@@ -172,7 +171,7 @@ export class PayWebViewLogic extends Logic {
     if (this.payType === '1') {
       cycleBillPayment().refreshOrderStatus();
     } else if (this.payType === '2') {
-      const purchase = logics.find(BuyPackageLogic);
+      const purchase = packagePurchase();
       purchase.showBuySuccessDialog(tr('套餐购买成功'));
       purchase.refreshInfo();
     }

@@ -6,7 +6,7 @@ import { withStubBackEnd } from '../../net_work/stub_for_tests';
 import { H5UrlPath } from '../../net_work/urls/h5_url_path';
 import { fakes } from '../../platform';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
-import { cycleBillPayment } from '../../pay/pay_placeholders';
+import { cycleBillPayment } from '../../pay/checkout_owners';
 import { CycleDetailLogic } from './cycle_detail_logic';
 import { CycleDetailModel } from './cycle_detail_model';
 import { CycleOrderLogic } from './cycle_order_logic';
