@@ -1,4 +1,5 @@
 import { CommonDialog } from '../common/common_dialog';
+import { LogUtil } from '../core/log_util';
 import { LocalStore } from '../common/local_store';
 import { TaskQueueManager, type Step } from '../common/task_queue_manager';
 import { Api, type ApiModel } from '../net_work/api';
@@ -21,8 +22,8 @@ function isMap(value: unknown): value is Json {
 }
 
 /**
- * A queue step that ends once, however its body goes: it goes on or stops the run, and a body
- * that settles (or throws) without a verdict stops the run, so the queue never stays busy.
+ * A queue step that ends once: it goes on or stops the run, and a body that throws (a reply it
+ * cannot read, say) stops the run, so the queue never stays busy.
  */
 function step(body: (goOn: () => void, stop: () => void) => Promise<void>, stop: () => void): Step {
   return (done) => {
@@ -37,7 +38,19 @@ function step(body: (goOn: () => void, stop: () => void) => Promise<void>, stop:
       ended = true;
       stop();
     };
-    body(goOn, end).then(end, end);
+    body(goOn, end).catch(end);
+  };
+}
+
+/** `handle` as an answer callback that stops the run when it throws, so the queue never stays busy. */
+function orStop<T>(stop: () => void, handle: (value: T) => void): (value: T) => void {
+  return (value) => {
+    try {
+      handle(value);
+    } catch (error) {
+      LogUtil.w(`car swap pre-check: ${error instanceof Error ? error.message : String(error)}`);
+      stop();
+    }
   };
 }
 
@@ -80,12 +93,12 @@ export class CheckScanReplace {
 
   private static async checkVehicle(goOn: () => void, stop: () => void): Promise<void> {
     await Api.getMyBindCar(
-      (data) => {
+      orStop(stop, (data) => {
         const bound = isMap(data) && Object.keys(data).length > 0 && [1, 4, 98].includes(wholeNumber(data.bind_status, 0));
         if (bound) return goOn();
         CheckScanReplace.showNoVehicle();
         stop();
-      },
+      }),
       () => stop(),
     );
   }
@@ -103,7 +116,7 @@ export class CheckScanReplace {
 
   private static async checkRunningOrder(callback: (outcome: ScanReplaceOutcome) => void, goOn: () => void, stop: () => void): Promise<void> {
     await Api.getReplaceOrderList(
-      (data) => {
+      orStop(stop, (data) => {
         if (!Array.isArray(data) || data.length === 0) return goOn();
         const first = isMap(data[0]) ? data[0] : {};
         const status = first.swap_status === undefined || first.swap_status === null ? '' : String(first.swap_status);
@@ -119,7 +132,7 @@ export class CheckScanReplace {
         // Reported before the restart prompt is answered.
         callback({ canScan: 2, value: '99' });
         stop();
-      },
+      }),
       () => stop(),
       { page_index: '1' },
     );
@@ -140,14 +153,14 @@ export class CheckScanReplace {
     stop: () => void,
   ): Promise<void> {
     await Api.replaceBeforePayCheck(
-      (data) => {
+      orStop(stop, (data) => {
         callback({ canScan: 1, value: ScanModel.fromJson(data) });
         goOn();
-      },
-      (failure) => {
+      }),
+      orStop(stop, (failure) => {
         if (failure.kind === 'envelope') callback({ canScan: 3, value: failure.model });
         stop();
-      },
+      }),
       { qr_code: qrCode },
     );
   }
