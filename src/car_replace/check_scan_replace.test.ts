@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { LocalStore } from '../common/local_store';
 import { TaskQueueManager } from '../common/task_queue_manager';
 import { captureApi, refused, settle, type ApiCall } from '../login/login_test_kit';
@@ -13,7 +13,7 @@ let orders: ApiCall[];
 let beforePay: ApiCall[];
 let restarts: ApiCall[];
 let outcomes: ScanReplaceOutcome[];
-let tracker: ReturnType<typeof vi.spyOn<CarReplaceLogic, 'handleReplaceState'>>;
+let tracker: MockInstance<CarReplaceLogic['handleReplaceState']>;
 
 beforeEach(async () => {
   vi.useFakeTimers();

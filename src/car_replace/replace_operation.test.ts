@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { captureApi, refused, settle, toasts, type ApiCall } from '../login/login_test_kit';
@@ -16,7 +16,7 @@ let outcome: ScanReplaceOutcome;
 let confirms: ApiCall[];
 let previews: ApiCall[];
 let results: number[];
-let tracker: ReturnType<typeof vi.spyOn<CarReplaceLogic, 'handleReplaceState'>>;
+let tracker: MockInstance<CarReplaceLogic['handleReplaceState']>;
 
 const station = { station_id: 'S1', station_name: '一号站', vehicle_code: '粤B12345' };
 
