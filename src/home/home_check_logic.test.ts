@@ -108,7 +108,8 @@ describe('the order check', () => {
     const ran = { replace: replaceCheck.mock.calls.length, charge: views.checkChargeOrder.mock.calls.length, low: lowCheck.mock.calls.length };
     expect(ran).toEqual({ replace: 0, charge: 0, low: 0, [which]: 1 });
     expect(activities).toHaveLength(business === 'CarReplace' ? 1 : 0);
-    expect(logics.peek(business === 'LowReplace' ? CarReplaceLogic : LowReplaceLogic)).toBeUndefined();
+    const other = business === 'LowReplace' ? logics.peek(CarReplaceLogic) : logics.peek(LowReplaceLogic);
+    expect(other).toBeUndefined();
   });
 
   it('without a token nothing runs', async () => {
