@@ -57,9 +57,12 @@ async function scanStation(page: Page, qrCode: string, payWays: string[]): Promi
   );
 }
 
-/** The accessibility check once the dialog's opening animation has run. */
+/** The accessibility check once the dialog's opening animation has run (the home banner may scroll on). */
 async function checkAccessible(page: Page, screen: string, modal: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.waitForFunction(
+    (name) => document.querySelector(`[data-modal="${name}"]`)?.getAnimations({ subtree: true }).length === 0,
+    modal,
+  );
   await expectAccessible(page, screen, `[data-modal="${modal}"]`);
 }
 
