@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
+import { fakeCameraVideo } from './fake_camera';
 import { launchApp, type AppRun } from './harness';
 
 const BIND = '/wx/v1/swap-app/account/vehicle-bind-status';
@@ -10,6 +13,14 @@ const CONFIRM = '/wx/v1/swap-app/swap-control/swap-confirm';
 const BEFORE_ORDER = '/wx/v1/swap-app/swap-control/before-order';
 const FIND_VERSION = '/api/v1/devops/version/findVersion';
 const TOKEN = 'driver-token';
+const STATION_CODE = 'STATION-CS-01';
+
+let stationVideo = '';
+beforeAll(() => {
+  const dir = resolve('.e2e-tmp', `car-swap-${process.pid}`);
+  mkdirSync(dir, { recursive: true });
+  stationVideo = fakeCameraVideo(dir, 'station', STATION_CODE);
+});
 
 interface TestWindow {
   __app: {
@@ -38,9 +49,14 @@ async function signIn(app: AppRun): Promise<void> {
   await expect.poll(() => app.stub.sockets).toContainEqual({ channel: 'websocket', token: TOKEN });
 }
 
-/** A certified driver with a bound vehicle, signed in under car swap on the home screen. */
-async function driverApp(): Promise<AppRun> {
-  run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' } });
+/** A certified driver with a bound vehicle, signed in under car swap on the home screen; `video` is the camera. */
+async function driverApp(video?: string): Promise<AppRun> {
+  run = await launchApp({
+    locale: 'zh-CN',
+    stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' },
+    args: video ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`] : [],
+  });
+  if (video) await run.context.grantPermissions(['camera'], { origin: run.stub.origin });
   run.stub.setScenario(BIND, { body: { success: true, data: { bind_status: '1' } } });
   await run.page.getByTestId('home-page').waitFor();
   await signIn(run);
@@ -69,15 +85,20 @@ async function checkAccessible(page: Page, screen: string, modal: string): Promi
 const pushState = (app: AppRun, state: string) => app.stub.push({ message_type: 'swap_order', data: { order_state: state } }, 'websocket');
 
 describe('car swap at a scanned station', () => {
-  it('runs the checks, confirms the package swap and follows the pushed states to success', async () => {
-    const { page, stub } = await driverApp();
+  it('a scanned station runs the checks, confirms the package swap and follows the pushed states to success', async () => {
+    const { page, stub } = await driverApp(stationVideo);
     const listReads = stub.requestsTo(ORDERS).length;
-    await scanStation(page, 'QR-CS-01', ['1']);
+    await page.getByTestId('tab-scan').click();
+    // The stub's classification offers the package (1) and a way the app does not support (3).
+    const picker = page.getByRole('dialog', { name: '支付方式选择' });
+    await picker.waitFor({ timeout: 15_000 });
+    expect(stub.requestsTo('/wx/v2/swap-app/control/qr_parse').map((r) => r.query)).toEqual([{ qr_code: STATION_CODE }]);
+    await picker.getByRole('button', { name: '套餐支付' }).click();
     const confirm = page.getByRole('dialog', { name: '扫码换电确认' });
     await confirm.waitFor();
     expect(stub.requestsTo(BIND)).toHaveLength(1);
     expect(stub.requestsTo(ORDERS).length).toBe(listReads + 1);
-    expect(stub.requestsTo(BEFORE_PAY).map((r) => r.query)).toEqual([{ qr_code: 'QR-CS-01' }]);
+    expect(stub.requestsTo(BEFORE_PAY).map((r) => r.query)).toEqual([{ qr_code: STATION_CODE }]);
     expect(await confirm.textContent()).toContain('粤B12345您确定要在科技园换电站进行换电吗？');
     await checkAccessible(page, 'swap confirm', 'replaceConfirm');
 
@@ -101,25 +122,25 @@ describe('car swap at a scanned station', () => {
 
   it('a station with two ways offers the picker; a single payment opens the order-confirm page', async () => {
     const { page, stub } = await driverApp();
-    await scanStation(page, 'QR-CS-01', ['1', '2']);
+    await scanStation(page, 'STATION-CS-01', ['1', '2']);
     const picker = page.getByRole('dialog', { name: '支付方式选择' });
     await picker.waitFor();
     expect(await picker.getByRole('button').allTextContents()).toEqual(['套餐支付', '单笔支付']);
     await checkAccessible(page, 'payment way picker', 'payTypePicker');
     await picker.getByRole('button', { name: '单笔支付' }).click();
     await picker.waitFor({ state: 'detached' });
-    await expect.poll(() => stub.requestsTo(BEFORE_ORDER).map((r) => r.query)).toEqual([{ qr_code: 'QR-CS-01', pay_way: '2' }]);
+    await expect.poll(() => stub.requestsTo(BEFORE_ORDER).map((r) => r.query)).toEqual([{ qr_code: 'STATION-CS-01', pay_way: '2' }]);
     await page.locator('[data-route="/baseH5"]').waitFor({ state: 'attached' });
     const h5url = await page.evaluate(() => {
       const nav = (window as unknown as { __app: { navigator: { top: { args: { h5url: string } } } } }).__app.navigator;
       return nav.top.args.h5url;
     });
-    expect(h5url).toMatch(/#\/order-confirm\?qr_code=QR-CS-01&pay_way=2$/);
+    expect(h5url).toMatch(/#\/order-confirm\?qr_code=STATION-CS-01&pay_way=2$/);
   });
 
   it('a driver without a package is offered the package page', async () => {
     const { page } = await driverApp();
-    await scanStation(page, 'QR-CS-NOPKG', ['1']);
+    await scanStation(page, 'STATION-CS-NOPKG', ['1']);
     const confirm = page.getByRole('dialog', { name: '扫码换电确认' });
     await confirm.getByRole('button', { name: '确定', exact: true }).click();
     const prompt = page.getByRole('dialog', { name: '无法换电' });

@@ -1,6 +1,6 @@
 /**
- * Test builds only: starts the car swap at a scanned station from the end-to-end tests, as the
- * scan entry will once it calls it. Loaded on demand through `window.__app`.
+ * Test builds only: starts the car swap at a station from the end-to-end tests as the scan entry
+ * does, with payment ways of the test's choosing and no camera. Loaded on demand through `window.__app`.
  */
 import { ReplaceOperation } from './replace_operation';
 

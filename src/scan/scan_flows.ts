@@ -15,10 +15,11 @@ export const scanFlows = {
 
   /**
    * `ReplaceOperation.showReplaceType`: a swap-station code and the station's payment-way codes;
-   * `callback` gets 99 for a still running order and -1 for a failed confirmation.
+   * `callback` gets 99 for a still running order and -1 for a failed confirmation. The car swap
+   * start is loaded on first use.
    */
-  showReplaceType(_code: string, payWays: string[], _callback: (result: number) => void): void {
-    LogUtil.w(`car swap start (${payWays.length} payment ways): the car swap flow is not built yet`);
+  showReplaceType(code: string, payWays: string[], callback: (result: number) => void): void {
+    void import('../car_replace/replace_operation').then((m) => m.ReplaceOperation.showReplaceType(code, payWays, callback));
   },
 
   /**
