@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CarRechargeLogic } from '../car_recharge/car_recharge_logic';
 import { CarReplaceLogic } from '../car_replace/car_replace_logic';
 import { LocalStore } from '../common/local_store';
 import { RecordUser } from '../common/record_user';
@@ -21,6 +22,7 @@ let activities: ApiCall[];
 let assets: ApiCall[];
 let replaceCheck: ReturnType<typeof vi.fn>;
 let lowCheck: ReturnType<typeof vi.fn>;
+let chargeCheck: ReturnType<typeof vi.fn>;
 
 function setBusiness(type: BusinessType): void {
   runInAction(() => (Global.businessType = type));
@@ -30,12 +32,13 @@ beforeEach(async () => {
   vi.useFakeTimers();
   replaceCheck = vi.fn();
   lowCheck = vi.fn();
+  chargeCheck = vi.fn();
   views = {
     registerOrderControllers: vi.fn(() => {
       logics.lazyPut(CarReplaceLogic, () => Object.assign(new CarReplaceLogic({ openProcessDialog: vi.fn() }), { checkReplaceOrder: replaceCheck }));
+      logics.lazyPut(CarRechargeLogic, () => Object.assign(new CarRechargeLogic({} as never), { checkChargeOrder: chargeCheck }));
       logics.lazyPut(LowReplaceLogic, () => Object.assign(new LowReplaceLogic({} as never), { checkLowReplaceOrder: lowCheck }));
     }),
-    checkChargeOrder: vi.fn(),
     showUpdateDialog: vi.fn(),
     showArrears: vi.fn(),
     showDaysReminder: vi.fn(),
@@ -105,7 +108,7 @@ describe('the order check', () => {
     const logic = await homeChecks();
     await logic.checkOrderState();
     await settle();
-    const ran = { replace: replaceCheck.mock.calls.length, charge: views.checkChargeOrder.mock.calls.length, low: lowCheck.mock.calls.length };
+    const ran = { replace: replaceCheck.mock.calls.length, charge: chargeCheck.mock.calls.length, low: lowCheck.mock.calls.length };
     expect(ran).toEqual({ replace: 0, charge: 0, low: 0, [which]: 1 });
     expect(activities).toHaveLength(business === 'CarReplace' ? 1 : 0);
     const other = business === 'LowReplace' ? logics.peek(CarReplaceLogic) : logics.peek(LowReplaceLogic);

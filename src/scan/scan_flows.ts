@@ -1,10 +1,7 @@
-import { LogUtil } from '../core/log_util';
-
 /**
  * The flows a scanned code leads into: scan to charge, the car swap start and the two-wheeler
  * code lookup, each loaded on first use. The scan routing and the web pages' scans reach them
- * only through here, so each line below is the one place to change when its flow lands. Until
- * then a flow logs (never the code itself) and does nothing else.
+ * only through here.
  */
 export const scanFlows = {
   /** Scan to charge (`ChargeOperation.checkChargeScan`) of a charge-gun code and the gun's charge product type; loaded on first use. */
