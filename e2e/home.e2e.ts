@@ -7,6 +7,7 @@ interface TestWindow {
   __app: {
     store: { setStorage(key: string, value: unknown): Promise<boolean> };
     websocket: { contactSocket(): Promise<void> };
+    homeChecks(): Promise<{ checkOrderState(): Promise<void> }>;
   };
 }
 
@@ -73,7 +74,9 @@ describe('home screen', () => {
   it('a charge-state push shows the banner and the bubble; a drag keeps the bubble on screen', async () => {
     const page = await openHome('CarRecharge');
     await signIn(page);
-    // The charge order controller, brought up by the home screen, follows the channel and asks for the figures.
+    // Signed in, the home checks' order check (as on a return to the app) brings the charge order
+    // controller up; it follows the channel and asks for the figures.
+    await page.evaluate(async () => (await (window as unknown as TestWindow).__app.homeChecks()).checkOrderState());
     run!.stub.setScenario('GET /wx/v1/swap-app/charge-order/charging-detail', {
       body: { success: true, code: '200', message: '', data: { soc: '100.0', dev_total_cost: '8.50', product_type: '00' } },
     });

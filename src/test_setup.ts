@@ -2,6 +2,7 @@ import { configure } from '@testing-library/dom';
 import { beforeEach, vi } from 'vitest';
 import { LocalStore } from './common/local_store';
 import { RecordUser } from './common/record_user';
+import { TaskQueueManager } from './common/task_queue_manager';
 import { UpdateDownlandTool } from './common/update/update_downland_tool';
 import { logics } from './core/logic';
 import { LogManager } from './core/log_util';
@@ -33,6 +34,7 @@ const resets: (() => void)[] = [
   () => OrderWebsocketManager.reset(),
   () => HttpManager.reset(),
   () => RecordUser.reset(),
+  () => TaskQueueManager.clear(),
   () => UpdateDownlandTool.reset(),
   () => LogManager.reset(),
   // Dialogs and pages a previous test left open would answer the next test's lookups.

@@ -27,6 +27,9 @@ export function installTestHooks(): void {
       lowSwap: () => import('../low_replace/low_swap_test_hooks'),
       logs: LogManager,
       charge: () => import('../car_recharge/charge_test_hooks'),
+      carSwap: () => import('../car_replace/car_swap_test_hooks'),
+      /** The home checks, as the business switch and the return to the foreground run them. */
+      homeChecks: () => import('../home/home_check_setup').then((m) => m.homeCheckLogic()),
     },
   });
 }

@@ -6,12 +6,13 @@ import { tr } from '../translations/i18n';
 import { CHARGE_ENTRY, marqueeText, type MarqueeModel } from './marquee_model';
 import { NoticeIcon, ToggleArrow } from './home_pictures';
 import { openChargeOrder } from './home_logic';
-import { showReplaceState } from './order_stand_ins';
 
 /** A tap on an entry hands its order back to its order controller. */
 function openEntry(entry: MarqueeModel): void {
   if (entry.type === CHARGE_ENTRY) openChargeOrder(entry.id, entry.product_type);
-  else if (Global.businessType === 'CarReplace') showReplaceState(entry.state);
+  else if (Global.businessType === 'CarReplace') {
+    void import('../car_replace/car_replace_setup').then((m) => m.carReplaceLogic().handleReplaceState(entry.state, true));
+  }
 }
 
 function BannerRow(props: { entry: MarqueeModel; shape: 'round' | 'top' | 'bottom'; testId: string; toggle?: React.ReactNode }) {

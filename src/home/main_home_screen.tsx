@@ -8,7 +8,7 @@ import { platform } from '../platform';
 import { UserLogic } from '../mine/user_logic';
 import { showBusinessDialog } from '../tabbar/business_dialog';
 import { StartLogic } from '../tabbar/logic/start_logic';
-import { shellServices } from '../tabbar/logic/shell_services';
+import { homeCheckLogic } from './home_check_setup';
 import { tr } from '../translations/i18n';
 import { HomeBannerWidget } from './home_banner_widget';
 import { HomeHeaderWidget } from './home_header_widget';
@@ -25,6 +25,7 @@ function registerHomeControllers(): HomeLogic {
   logics.lazyPut(HomeLogic, () => new HomeLogic());
   logics.lazyPut(DialogLogic, () => new DialogLogic());
   logics.lazyPut(UserLogic, () => new UserLogic());
+  homeCheckLogic();
   return logics.find(HomeLogic);
 }
 
@@ -69,7 +70,7 @@ const MainHomeScreen = observer(function MainHomeScreen() {
   const business = logics.peek(StartLogic)?.businessType ?? '';
 
   useEffect(() => {
-    void shellServices.checkRunningOrder();
+    void homeCheckLogic().checkOrderState();
   }, []);
 
   const switchBusiness = () => {

@@ -1,10 +1,7 @@
-import { LogUtil } from '../core/log_util';
-
 /**
  * The flows a scanned code leads into: scan to charge, the car swap start and the two-wheeler
  * code lookup, each loaded on first use. The scan routing and the web pages' scans reach them
- * only through here, so each line below is the one place to change when its flow lands. Until
- * then a flow logs (never the code itself) and does nothing else.
+ * only through here.
  */
 export const scanFlows = {
   /** Scan to charge (`ChargeOperation.checkChargeScan`) of a charge-gun code and the gun's charge product type; loaded on first use. */
@@ -15,10 +12,11 @@ export const scanFlows = {
 
   /**
    * `ReplaceOperation.showReplaceType`: a swap-station code and the station's payment-way codes;
-   * `callback` gets 99 for a still running order and -1 for a failed confirmation.
+   * `callback` gets 99 for a still running order and -1 for a failed confirmation. The car swap
+   * start is loaded on first use.
    */
-  showReplaceType(_code: string, payWays: string[], _callback: (result: number) => void): void {
-    LogUtil.w(`car swap start (${payWays.length} payment ways): the car swap flow is not built yet`);
+  showReplaceType(code: string, payWays: string[], callback: (result: number) => void): void {
+    void import('../car_replace/replace_operation').then((m) => m.ReplaceOperation.showReplaceType(code, payWays, callback));
   },
 
   /**

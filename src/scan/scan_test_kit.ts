@@ -42,7 +42,8 @@ export async function signIn(user?: Record<string, unknown>): Promise<void> {
 export function spyFlows() {
   return {
     charge: vi.spyOn(scanFlows, 'checkChargeScan'),
-    replace: vi.spyOn(scanFlows, 'showReplaceType'),
+    // The car swap start is tested on its own; here only what it was handed counts.
+    replace: vi.spyOn(scanFlows, 'showReplaceType').mockImplementation(() => undefined),
     low: vi.spyOn(scanFlows, 'checkLowReplaceCode'),
   };
 }

@@ -6,6 +6,7 @@ import { Global, type BusinessType } from '../core/global';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
 import { logics } from '../core/logic';
 import { showBusinessDialog } from './business_dialog';
+import { shellServices } from './logic/shell_services';
 import { StartLogic } from './logic/start_logic';
 import { navigatorKey } from './route/app_navigator';
 import { NavigatorView } from './route/navigator_view';
@@ -23,6 +24,8 @@ beforeEach(() => {
   const never = () => new Promise<never>(() => undefined);
   logics.put(new StartLogic({ consent: never, business: never }));
   vi.spyOn(OrderWebsocketManager.instance, 'switchSocket').mockResolvedValue();
+  // The home checks are tested on their own; loading them here only slows the switch down.
+  vi.spyOn(shellServices, 'checkOrderState').mockResolvedValue();
   render(<NavigatorView />);
 });
 afterEach(async () => {

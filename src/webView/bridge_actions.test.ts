@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CarRechargeLogic } from '../car_recharge/car_recharge_logic';
+import { CarReplaceLogic } from '../car_replace/car_replace_logic';
 import { LocalStore } from '../common/local_store';
 import { Api } from '../net_work/api';
 import { fakes } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { bridgeActionNames } from './bridge_actions';
-import * as later from './web_view_placeholders';
 import * as pageScan from './page_scan';
 import * as payments from '../pay/in_page_payments';
 import {
@@ -20,13 +20,6 @@ import {
   settle,
 } from './web_view_test_kit';
 
-vi.mock('./web_view_placeholders', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./web_view_placeholders')>();
-  return {
-    ...actual,
-    handleReplaceLaunching: vi.fn(),
-  };
-});
 vi.mock('./page_scan', () => ({ startPageScan: vi.fn() }));
 vi.mock('../pay/in_page_payments', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../pay/in_page_payments')>();
@@ -269,8 +262,10 @@ describe('native actions', () => {
   });
 
   it('showReplaceLaunching enters the car swap start state', async () => {
+    const handle = vi.spyOn(CarReplaceLogic.prototype, 'handleReplaceState').mockImplementation(() => undefined);
     await call('showReplaceLaunching');
-    expect(later.handleReplaceLaunching).toHaveBeenCalledTimes(1);
+    expect(handle).toHaveBeenCalledWith(0, false);
+    handle.mockRestore();
   });
 
   it('launchScanCode keeps the scan type as text and starts the page scan', async () => {

@@ -4,6 +4,7 @@
  */
 import { START_COUNTDOWN_SECONDS } from '../car_recharge/car_recharge_logic';
 import { carRechargeLogic } from '../car_recharge/car_recharge_setup';
+import { carReplaceLogic } from '../car_replace/car_replace_setup';
 import { CommonDialog } from '../common/common_dialog';
 import { showCallSheet, showMapsSheet } from '../common/jump_maps_tool/map_sheets';
 import { LocalStore } from '../common/local_store';
@@ -19,7 +20,6 @@ import { tr } from '../translations/i18n';
 import type { AppWebViewLogic } from './app_web_view_logic';
 import { Bridge, Param, type BridgeParams } from './bridge';
 import type { JsPreventModel } from './js_prevent_model';
-import { handleReplaceLaunching } from './web_view_placeholders';
 import { startPageScan } from './page_scan';
 import { handlePaySuccess, requestAliPay, wxPay } from '../pay/in_page_payments';
 import { ShowSheetPayment } from '../pay/show_sheet_payment';
@@ -139,7 +139,7 @@ const actions: Record<string, Action> = {
   }),
 
   showReplaceLaunching() {
-    handleReplaceLaunching();
+    carReplaceLogic().handleReplaceState(0, false);
   },
 
   pageRouteName: withParams(({ host, call }, params) => {

@@ -5,7 +5,6 @@ import { Api, type ApiFail, type ApiSuccess } from '../../net_work/api';
 import { H5UrlPath } from '../../net_work/urls/h5_url_path';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
 import { tr } from '../../translations/i18n';
-import { checkReplaceOrder } from '../order_stand_ins';
 import { textOf } from './charge_site_model';
 import { CarReplaceListModel } from './car_replace_list_model';
 import { HomeListLogic } from './home_list_logic';
@@ -92,7 +91,7 @@ export class CarReplaceListLogic extends HomeListLogic<CarReplaceListModel> {
   }
 
   protected checkOrder(): void {
-    checkReplaceOrder();
+    void import('../../car_replace/car_replace_setup').then((m) => m.carReplaceLogic().checkReplaceOrder());
   }
 
   /** Fetches the latest station notice and shows it. */

@@ -5,10 +5,10 @@ import { logics } from '../../core/logic';
 import { withStubBackEnd } from '../../net_work/stub_for_tests';
 import { fakes } from '../../platform';
 import { HomeLogic } from '../home_logic';
-import * as orders from '../order_stand_ins';
 import { CarRechargeLogic } from '../../car_recharge/car_recharge_logic';
 import { LowReplaceLogic } from '../../low_replace/low_replace_logic';
 import { CarRechargeListLogic } from './car_recharge_list_logic';
+import { CarReplaceLogic } from '../../car_replace/car_replace_logic';
 import { CarReplaceListLogic, NOTICE_DELAY_MS, noticeTexts, type OpenNoticeDialog } from './car_replace_list_logic';
 import { LowListLogic } from './low_list_logic';
 
@@ -36,7 +36,7 @@ let home: HomeLogic;
 beforeEach(() => {
   home = logics.put(new HomeLogic());
   vi.spyOn(CarRechargeLogic.prototype, 'checkChargeOrder').mockResolvedValue();
-  vi.spyOn(orders, 'checkReplaceOrder');
+  vi.spyOn(CarReplaceLogic.prototype, 'checkReplaceOrder').mockResolvedValue();
   vi.spyOn(LowReplaceLogic.prototype, 'checkLowReplaceOrder').mockResolvedValue();
 });
 afterEach(() => {

@@ -20,7 +20,7 @@ function recordSteps() {
   vi.spyOn(shellServices, 'clearHomeBanners').mockImplementation(async () => {
     note('banners');
   });
-  vi.spyOn(shellServices, 'checkRunningOrder').mockImplementation(async () => {
+  vi.spyOn(shellServices, 'checkOrderState').mockImplementation(async () => {
     note('orderCheck');
   });
   return steps;

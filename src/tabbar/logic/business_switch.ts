@@ -16,7 +16,7 @@ export async function switchBusiness(type: BusinessType): Promise<void> {
   await switchStep('store', () => Global.setBusinessType(type));
   await switchStep('order channel', () => OrderWebsocketManager.instance.switchSocket());
   await switchStep('home banners', () => shellServices.clearHomeBanners());
-  await switchStep('running order', () => shellServices.checkRunningOrder());
+  await switchStep('running order', () => shellServices.checkOrderState());
 }
 
 async function switchStep(name: string, run: () => void | Promise<void>): Promise<void> {

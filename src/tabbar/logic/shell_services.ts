@@ -1,6 +1,4 @@
-import { Global } from '../../core/global';
 import { logics } from '../../core/logic';
-import { LogUtil } from '../../core/log_util';
 
 /**
  * What the tab shell and the business switch ask of the screens around them: the home screen and
@@ -19,13 +17,9 @@ export const shellServices = {
    * The home checks' running-order check for the current business (`HomeCheckLogic.checkOrderState`,
    * registering the controller when needed); resolves once the check has started.
    */
-  async checkRunningOrder(): Promise<void> {
-    if (Global.businessType === 'CarRecharge') {
-      const { carRechargeLogic } = await import('../../car_recharge/car_recharge_setup');
-      void carRechargeLogic().checkChargeOrder();
-      return;
-    }
-    LogUtil.d('running-order check: the home checks are not built yet');
+  async checkOrderState(): Promise<void> {
+    const { homeCheckLogic } = await import('../../home/home_check_setup');
+    await homeCheckLogic().checkOrderState();
   },
 
   /** Reloads the current business's home list. */

@@ -49,7 +49,7 @@ beforeEach(() => {
   closeSocket = vi.spyOn(OrderWebsocketManager.instance, 'closeSocket').mockResolvedValue(undefined);
   service = {
     checkStationNote: vi.spyOn(shellServices, 'checkStationNote'),
-    checkRunningOrder: vi.spyOn(shellServices, 'checkRunningOrder'),
+    checkOrderState: vi.spyOn(shellServices, 'checkOrderState'),
     reloadHomeList: vi.spyOn(shellServices, 'reloadHomeList'),
     clearHomeBanners: vi.spyOn(shellServices, 'clearHomeBanners'),
   };
@@ -187,9 +187,9 @@ describe('lifecycle', () => {
     expect(contactSocket).toHaveBeenCalledTimes(1);
 
     vi.advanceTimersByTime(SETTLE_DELAY_MS - 1);
-    expect(service.checkRunningOrder).not.toHaveBeenCalled();
+    expect(service.checkOrderState).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(service.checkRunningOrder).toHaveBeenCalledTimes(1);
+    expect(service.checkOrderState).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -215,7 +215,7 @@ describe('lifecycle', () => {
     fakes().lifecycle.emit('resumed');
     vi.advanceTimersByTime(SETTLE_DELAY_MS);
     expect(contactSocket).not.toHaveBeenCalled();
-    expect(service.checkRunningOrder).not.toHaveBeenCalled();
+    expect(service.checkOrderState).not.toHaveBeenCalled();
   });
 });
 

@@ -124,7 +124,7 @@ export class TabbarLogic extends Logic {
     this.isForeground = true;
     if (Global.businessType === 'CarReplace') void shellServices.checkStationNote();
     void OrderWebsocketManager.instance.contactSocket();
-    this.later(() => shellServices.checkRunningOrder());
+    this.later(() => shellServices.checkOrderState());
   }
 
   /** One notification: `received` when it arrived in the foreground, else the user opened it. */
