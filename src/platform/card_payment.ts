@@ -1,6 +1,6 @@
 /**
  * The card payment SDK: a payment sheet set up for one payment and then presented. The sheet
- * code loads only when a payment starts; test builds load a stand-in sheet instead of the
+ * code loads only when a payment starts; test builds load an offline sheet instead of the
  * provider's, since they have no network.
  */
 

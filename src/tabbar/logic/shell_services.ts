@@ -2,9 +2,8 @@ import { logics } from '../../core/logic';
 
 /**
  * What the tab shell and the business switch ask of the screens around them: the home screen and
- * its checks and the car swap station list. They call them only
- * through here, so each line below is the one place to change when its screen lands. The home
- * modules are loaded on demand: the tab shell's bundle does not carry them.
+ * its checks and the car swap station list. The home modules are loaded on demand, so the tab
+ * shell's bundle does not carry them.
  */
 export const shellServices = {
   /** The car swap station list's notice check, while that list is shown. */
