@@ -20,6 +20,8 @@ export interface LaunchOptions {
   stored?: Record<string, string | number | boolean>;
   /** Extra chromium flags (a fake camera, say). */
   args?: string[];
+  /** 'block' keeps every service worker out (the web view's page hook worker included). */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** Starts a stub back end serving the test build and opens the app in a 375 x 667 window. */
@@ -34,6 +36,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppRun> {
     viewport: { width: 375, height: 667 },
     ignoreHTTPSErrors: true,
     locale: options.locale ?? 'en-US',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
   });
   if (options.stored) {
     await context.addInitScript((stored) => {

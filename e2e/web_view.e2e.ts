@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startStub, type Stub } from '../stub/server.mjs';
-import { launchApp, type AppRun } from './harness';
+import { launchApp, type AppRun, type LaunchOptions } from './harness';
 
 interface TestWindow {
   __app: {
@@ -33,11 +33,12 @@ afterEach(async () => {
 const WITH_PAGE_HOOK = ['--ignore-certificate-errors'];
 
 /** The app past its start gate, on the tab shell, with a signed-in user and the order channel up. */
-async function signedInApp(args: string[] = []): Promise<AppRun> {
+async function signedInApp(args: string[] = [], options: Pick<LaunchOptions, 'serviceWorkers'> = {}): Promise<AppRun> {
   const app = await launchApp({
     locale: 'zh-CN',
     stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' },
     args,
+    ...options,
   });
   await app.page.getByTestId('tab-shell').waitFor();
   await app.page.evaluate(
@@ -111,6 +112,16 @@ describe('web page host', () => {
     await expect.poll(() => pageLog(frame)).toEqual([
       { fn: 'onNativeReply', guid: 'c1', data: { data: { lang: 'zh-CN', data: {} } } },
     ]);
+  });
+
+  it('with every service worker blocked, the hook the server put in still gets the early call answered', async () => {
+    run = await signedInApp(WITH_PAGE_HOOK, { serviceWorkers: 'block' });
+    const frame = await openHost(run.page, `${run.stub.origin}/h5/bridge/index.html?early=1#/first`);
+    await expect.poll(() => pageLog(frame)).toEqual([
+      { fn: 'onNativeReply', guid: 'c1', data: { data: { lang: 'zh-CN', data: {} } } },
+    ]);
+    expect(await frame.evaluate(() => navigator.serviceWorker?.controller ?? null)).toBeNull();
+    await expect.poll(() => run!.page.locator('.app-web-view-loading-catcher').count()).toBe(0);
   });
 
   it('a page from another origin loads but gets no reply', async () => {

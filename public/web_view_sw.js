@@ -39,3 +39,6 @@ function insertHook(html) {
   const at = tag.index + tag[0].length;
   return html.slice(0, at) + HOOK + html.slice(at);
 }
+
+// The stub and the dev server insert the hook with this same function (stub/page_hook.mjs).
+self.insertHook = insertHook;

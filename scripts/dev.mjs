@@ -20,6 +20,8 @@ const server = await createServer({
     proxy: {
       '/wx': proxied,
       '/api': proxied,
+      // The stub puts the web view's page hook into these pages: under the self-signed certificate
+      // the browser runs no service worker to do it.
       '/h5': proxied,
       '/websocket': { ...proxied, ws: true },
       '/websocket-motor': { ...proxied, ws: true },

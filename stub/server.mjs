@@ -10,6 +10,7 @@ import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { throwawayCertificate } from './cert.mjs';
+import { insertHook, takesHook } from './page_hook.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const API_PREFIXES = ['/wx/', '/api/'];
@@ -119,7 +120,10 @@ export async function startStub({ port = 0, staticDir, certDir = join(here, '..'
       return;
     }
     if (path.startsWith('/h5/')) {
-      serveFile(res, inside(join(here, 'h5'), decoded(path.slice('/h5/'.length)) || 'index.html'));
+      // The page hook the service worker adds in production, for a browser that runs no worker.
+      serveFile(res, inside(join(here, 'h5'), decoded(path.slice('/h5/'.length)) || 'index.html'), {}, (data, type) =>
+        takesHook(path, type) ? Buffer.from(insertHook(data.toString('utf8'))) : data,
+      );
       return;
     }
     if (staticDir) {
@@ -172,14 +176,15 @@ export async function startStub({ port = 0, staticDir, certDir = join(here, '..'
     res.writeHead(404, { 'Content-Type': 'application/json' }).end(JSON.stringify({ message: 'not found' }));
   }
 
-  function serveFile(res, file, headers = {}) {
+  function serveFile(res, file, headers = {}, transform = (data) => data) {
     if (!file || !existsSync(file) || !statSync(file).isFile()) {
       res.writeHead(404).end();
       return;
     }
-    const data = readFileSync(file);
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    const data = transform(readFileSync(file), type);
     res.writeHead(200, {
-      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': type,
       'Content-Length': data.length,
       'Cache-Control': 'no-store',
       ...headers,

@@ -9,6 +9,7 @@ import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
 import { logics } from '../core/logic';
 import { HomeLogic } from '../home/home_logic';
+import { PAGE_LOAD_TIMEOUT_MS } from './app_web_view_logic';
 import {
   BASE,
   callAddress,
@@ -168,6 +169,49 @@ describe('loading', () => {
     const { host } = openHost();
     closeHost(host);
     expect(fakes().toaster.loading).toBe(false);
+  });
+
+  describe('a page that never finishes loading', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('loses the indicator and gets the app bar after the load time-out; its arrow closes the host', async () => {
+      const { host, entry } = openHost(`${BASE}#/home`);
+      vi.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS - 1);
+      expect(host.loading).toBe(true);
+      expect(host.layout.showAppBar).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(host.loading).toBe(false);
+      expect(fakes().toaster.loading).toBe(false);
+      expect(host.layout.showAppBar).toBe(true);
+      host.popCancelOrder();
+      await vi.runAllTimersAsync();
+      expect(navigatorKey.isOpen(entry)).toBe(false);
+    });
+
+    it('a page that finishes in time, or finishes late, keeps the bars its address gives', () => {
+      const { host, webView } = openHost(`${BASE}#/home`);
+      webView.finishLoad();
+      vi.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS * 2);
+      expect(host.layout.showAppBar).toBe(false);
+      webView.navigate(`${BASE}?other=1#/home`);
+      vi.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS);
+      expect(host.layout.showAppBar).toBe(true);
+      webView.finishLoad(`${BASE}#/home`);
+      expect(host.layout.showAppBar).toBe(false);
+    });
+
+    it('each load start counts the time anew, and a closed host is left alone', () => {
+      const { host, webView } = openHost(`${BASE}#/home`);
+      vi.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS - 1000);
+      webView.navigate(`${BASE}?other=1#/home`);
+      vi.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS - 1000);
+      expect(host.layout.showAppBar).toBe(false);
+      closeHost(host);
+      vi.advanceTimersByTime(PAGE_LOAD_TIMEOUT_MS);
+      expect(host.layout.showAppBar).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it('a host closing after its page loaded leaves what the overlay shows (a payment tick) alone', () => {

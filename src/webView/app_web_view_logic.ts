@@ -29,6 +29,12 @@ export const WEB_VIEW_ORDER_KEYS = [
   'postAuthResult',
 ] as const satisfies readonly OrderSocketKey[];
 
+/**
+ * A page that has not finished loading by then (its bridge call lost, a server that never ends
+ * the page) gets the loading indicator taken away and the app bar with its back arrow shown.
+ */
+export const PAGE_LOAD_TIMEOUT_MS = 15_000;
+
 /** What the host shows: the bars and the title as of its last rebuild. */
 export interface WebViewLayout {
   showAppBar: boolean;
@@ -105,6 +111,7 @@ export class AppWebViewLogic extends Logic implements PaymentHost {
   };
 
   private respSubs: PausableSubscription | undefined;
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private unsubscribeRoute: (() => void) | undefined;
   private releaseBackGuard: (() => void) | undefined;
   private readonly orderListeners: Record<(typeof WEB_VIEW_ORDER_KEYS)[number], OrderSocketListener> = {
@@ -155,6 +162,7 @@ export class AppWebViewLogic extends Logic implements PaymentHost {
     AppPageManager.instance.h5Route.length = 0;
     if (this.chargeState === '2' || this.chargeState === '3') void carRechargeLogic().checkChargeOrder();
     // Only its own indicator: a payment's success tick shown as the page closes stays.
+    this.stopLoadTimer();
     if (this.loading) this.dismissLoading();
     this.releaseBackGuard?.();
     this.webView?.dispose();
@@ -206,13 +214,31 @@ export class AppWebViewLogic extends Logic implements PaymentHost {
     webLog(`web view: load start ${loggable(url)}`);
     platform().toaster.showLoading();
     this.setLoading(true);
+    this.stopLoadTimer();
+    this.loadTimer = setTimeout(() => this.onLoadTimeout(url), PAGE_LOAD_TIMEOUT_MS);
   }
 
   private onLoadStop(url: string): void {
     if (this.disposed) return;
     webLog(`web view: load stop ${loggable(url)}`);
+    this.stopLoadTimer();
     this.dismissLoading();
     handleLoadStop(this, url);
+  }
+
+  /** Never a blank frame without a way back: the app bar shows until the page ends its load. */
+  private onLoadTimeout(url: string): void {
+    this.loadTimer = undefined;
+    if (this.disposed) return;
+    webLog(`web view: no load stop at ${loggable(url)} after ${PAGE_LOAD_TIMEOUT_MS} ms`);
+    if (this.loading) this.dismissLoading();
+    this.setBars(true, false);
+    this.rebuild();
+  }
+
+  private stopLoadTimer(): void {
+    clearTimeout(this.loadTimer);
+    this.loadTimer = undefined;
   }
 
   /** The loading indicator goes at load stop, on a tap and when the host closes. */

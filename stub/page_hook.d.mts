@@ -1,0 +1,2 @@
+export function insertHook(html: string): string;
+export function takesHook(path: string, contentType: string | undefined, webBase?: string): boolean;

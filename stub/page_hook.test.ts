@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fetchTrustingStub, stubCertDir } from '../src/platform/stub_fetch_for_tests';
+import { PAGE_HOOK_PROPERTY } from '../src/platform/web_view_iframe';
+import { insertHook, takesHook } from './page_hook.mjs';
+import { startStub, type Stub } from './server.mjs';
+
+const HOOK_CALL = `f.${PAGE_HOOK_PROPERTY}(window)`;
+
+describe('the page hook the stub and the dev server put in', () => {
+  it.each([
+    ['/h5/bridge/index.html', 'text/html; charset=utf-8', true],
+    ['/h5/', 'text/html', true],
+    ['/h5/app.js', 'text/javascript; charset=utf-8', false],
+    ['/h5/data.json', 'application/json', false],
+    ['/h5evil/index.html', 'text/html', false],
+    ['/index.html', 'text/html', false],
+    ['/h5/page.html', undefined, false],
+  ])('%s (%s) takes the hook: %s', (path, type, expected) => {
+    expect(takesHook(path, type)).toBe(expected);
+  });
+
+  it.each([
+    ['<!doctype html><html lang="zh"><head><title>t</title></head></html>', '<head>'],
+    ['<!DOCTYPE html><html><body>x</body></html>', '<html>'],
+    ['<!doctype html><p>x</p>', '<!doctype html>'],
+  ])('goes right after the first opening tag of %s, before any page script', (html, after) => {
+    const out = insertHook(html);
+    const at = out.indexOf(after) + after.length;
+    expect(out.slice(at).startsWith('<script>')).toBe(true);
+    expect(out.slice(at)).toContain(HOOK_CALL);
+    expect(out.replace(/<script>try\{.*?<\/script>/, '')).toBe(html);
+  });
+
+  describe('served by the stub', () => {
+    let stub: Stub;
+    const get = async (path: string) => {
+      const response = await fetchTrustingStub()(stub.origin + path, { method: 'GET' });
+      return { type: response.headers.get('content-type') ?? '', length: response.headers.get('content-length'), body: await response.text() };
+    };
+    beforeAll(async () => {
+      stub = await startStub({ certDir: stubCertDir });
+    });
+    afterAll(() => stub.close());
+
+    it('every HTML page under the web base carries it once, with its length counted', async () => {
+      for (const path of ['/h5/', '/h5/bridge/index.html', '/h5/pay/checkout.html']) {
+        const page = await get(path);
+        expect(page.body.split(HOOK_CALL)).toHaveLength(2);
+        expect(Number(page.length)).toBe(Buffer.byteLength(page.body));
+      }
+    });
+
+    it('an API answer does not', async () => {
+      const answer = await get('/wx/does-not-exist');
+      expect(answer.body).not.toContain(HOOK_CALL);
+    });
+  });
+});
