@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { launchApp, type AppRun } from './harness';
+import { launchApp, toastsGone, type AppRun } from './harness';
 
 interface TestWindow {
   __app: {
@@ -50,7 +50,7 @@ const cardIds = (page: Page) =>
   page.getByTestId('cycle-card').evaluateAll((cards) => cards.map((c) => /CB\d{4}/.exec(c.textContent ?? '')?.[0]));
 
 /** The loading indicator's mask takes taps until it has faded out. */
-const settled = (page: Page) => page.locator('.adm-toast-wrap').waitFor({ state: 'detached' });
+const settled = (page: Page) => toastsGone(page);
 
 describe('cycle bills', () => {
   it('a car-swap user filters the bills, opens an unpaid one and pays it by balance', async () => {

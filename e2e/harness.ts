@@ -68,3 +68,8 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(`app.${k}`), key);
   return raw === null ? undefined : JSON.parse(raw);
 }
+
+/** Waits until no toast or loading indicator is left (two can be on their way out at once). */
+export async function toastsGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('.adm-toast-wrap').length === 0, undefined, { timeout: 30_000 });
+}

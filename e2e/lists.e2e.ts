@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { launchApp, type AppRun } from './harness';
+import { launchApp, toastsGone, type AppRun } from './harness';
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -71,7 +71,7 @@ async function openHome(business: string, touch = false): Promise<Page> {
 /** A finger pulls the list down by `distance` and lets go. */
 async function pullDown(page: Page, testId: string, distance: number): Promise<void> {
   // The loading indicator's mask takes touches until it has faded out.
-  await page.locator('.adm-toast-wrap').waitFor({ state: 'detached' });
+  await toastsGone(page);
   const box = (await page.getByTestId(testId).boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;

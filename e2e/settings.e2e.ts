@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ACCOUNTS } from '../stub/handlers/login.mjs';
 import { expectAccessible } from './axe';
-import { launchApp, storedValue, type AppRun } from './harness';
+import { launchApp, storedValue, toastsGone, type AppRun } from './harness';
 
 const [account] = ACCOUNTS;
 const STATION_LIST = '/wx/v1/swap-app/station/all-list';
@@ -32,7 +32,7 @@ async function signedInOnMine(): Promise<AppRun> {
   // The home list reloads 2 s after a sign-in under the shared loading indicator, whose end would
   // also take away a toast shown meanwhile: let it pass first.
   await expect.poll(() => run!.stub.requestsTo(STATION_LIST).length, { timeout: 10_000 }).toBeGreaterThan(stationLoads);
-  await page.locator('.adm-toast-wrap').waitFor({ state: 'detached' });
+  await toastsGone(page);
   return run;
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { launchApp, storedValue, type AppRun } from './harness';
+import { launchApp, storedValue, toastsGone, type AppRun } from './harness';
 
 const AREA = '/wx/v1/swap-app/common/area';
 
@@ -19,7 +19,7 @@ async function openShell(): Promise<AppRun> {
   await run.page.getByTestId('tab-shell').waitFor();
   // The home list loads under the modal loading indicator; its mask takes taps until it has gone.
   await run.page.getByTestId('station-card').first().waitFor();
-  await run.page.locator('.adm-toast-wrap').waitFor({ state: 'detached' });
+  await toastsGone(run.page);
   await run.page.evaluate(() => {
     (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push('/sheet-host');
   });
