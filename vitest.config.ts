@@ -9,6 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'stub/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test_setup.ts'],
+    // Every file runs in parallel: a busy machine can take seconds for a file's first render.
+    testTimeout: 15_000,
     // antd-mobile's CommonJS build requires its CSS files; let Vite handle them instead.
     server: { deps: { inline: [/antd-mobile/] } },
   },
