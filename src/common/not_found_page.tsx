@@ -8,7 +8,7 @@ const NotFoundPage = observer(function NotFoundPage() {
   const entry = useRouteEntry();
   return (
     <PageScaffold title={tr('页面不存在')}>
-      <div className="placeholder" data-testid="not-found-page">
+      <div className="not-found-page" data-testid="not-found-page">
         <p>{entry.name}</p>
       </div>
     </PageScaffold>
