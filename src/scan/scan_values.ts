@@ -19,8 +19,8 @@ export function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A comma-separated list of codes; an empty text is an empty list. */
+/** A comma-separated list of codes; an empty text is one empty code, a missing value no code. */
 export function splitCodes(value: unknown): string[] {
-  const text = textOf(value);
-  return text === '' ? [] : text.split(',');
+  if (value === undefined || value === null) return [];
+  return textOf(value).split(',');
 }
