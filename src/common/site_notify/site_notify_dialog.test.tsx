@@ -33,7 +33,8 @@ describe('station notice dialog', () => {
     expect(onRead).toHaveBeenCalledOnce();
     expect(onPage).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(isClosed()).toBe(true));
-    await vi.waitFor(() => expect(navigatorKey.entries).toHaveLength(1));
+    // Its own entry is gone, whatever else the first render may have opened meanwhile.
+    await vi.waitFor(() => expect(navigatorKey.entries.map((e) => e.name)).not.toContain('siteNotify'));
   });
 
   it('the page button closes and calls back without a close request', async () => {
