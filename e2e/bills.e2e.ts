@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { launchApp, toastsGone, type AppRun } from './harness';
+import { frameShowing, launchApp, toastsGone, type AppRun } from './harness';
 
 interface TestWindow {
   __app: {
@@ -145,16 +145,6 @@ describe('cycle bills', () => {
   });
 });
 
-async function frameShowing(page: Page, part: string): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => {
-      found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(part));
-      return Boolean(found);
-    })
-    .toBe(true);
-  return found!;
-}
 
 async function bridgePage(app: AppRun): Promise<Frame> {
   await push(app.page, '/baseH5', { h5url: `${app.stub.origin}/h5/bridge/index.html#/first` });

@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { fakeCameraVideo } from './fake_camera';
-import { launchApp, type AppRun } from './harness';
+import { frameShowing, launchApp, type AppRun } from './harness';
 
 interface TestWindow {
   __app: {
@@ -56,16 +56,6 @@ async function chargingHome(video?: string): Promise<AppRun> {
   return app;
 }
 
-async function frameShowing(page: Page, part: string): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => {
-      found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(part));
-      return found !== undefined;
-    })
-    .toBe(true);
-  return found!;
-}
 
 const topAddress = (page: Page) =>
   page.evaluate(() => {

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { startStub, type Stub } from '../stub/server.mjs';
 import { chromiumArgs, chromiumPath } from './browser';
 
@@ -72,4 +73,16 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
 /** Waits until no toast or loading indicator is left (two can be on their way out at once). */
 export async function toastsGone(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('.adm-toast-wrap').length === 0, undefined, { timeout: 30_000 });
+}
+
+/** The first frame of the page whose address contains `part`, once it shows. */
+export async function frameShowing(page: Page, part: string): Promise<Frame> {
+  let found: Frame | undefined;
+  await expect
+    .poll(() => {
+      found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(part));
+      return found !== undefined;
+    })
+    .toBe(true);
+  return found!;
 }

@@ -1,7 +1,7 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { launchApp, type AppRun } from './harness';
+import { frameShowing, launchApp, type AppRun } from './harness';
 
 interface TestWindow {
   __app: {
@@ -28,16 +28,6 @@ async function signedInApp(business = 'CarReplace', stored: Record<string, unkno
   return app;
 }
 
-async function frameShowing(page: Page, part: string): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => {
-      found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(part));
-      return Boolean(found);
-    })
-    .toBe(true);
-  return found!;
-}
 
 async function openBridgePage(app: AppRun): Promise<Frame> {
   const url = `${app.stub.origin}/h5/bridge/index.html#/first`;

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startStub, type Stub } from '../stub/server.mjs';
-import { launchApp, type AppRun, type LaunchOptions } from './harness';
+import { frameShowing, launchApp, type AppRun, type LaunchOptions } from './harness';
 
 interface TestWindow {
   __app: {
@@ -54,16 +54,6 @@ async function signedInApp(args: string[] = [], options: Pick<LaunchOptions, 'se
   return app;
 }
 
-async function frameShowing(page: Page, part: string): Promise<Frame> {
-  let found: Frame | undefined;
-  await expect
-    .poll(() => {
-      found = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(part));
-      return Boolean(found);
-    })
-    .toBe(true);
-  return found!;
-}
 
 /** Opens "/baseH5" with `h5url` and waits until its page has loaded. */
 async function openHost(page: Page, h5url: string): Promise<Frame> {
