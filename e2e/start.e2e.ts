@@ -61,3 +61,30 @@ describe('start-up', () => {
     await page.getByTestId('start-gate').waitFor();
   });
 });
+
+describe('the first paint', () => {
+  it('shows the splash picture from index.html alone, before any script has run', async () => {
+    run = await launchApp();
+    const { page, context, stub } = run;
+    await context.route('**/*.js', (route) => route.abort());
+    await page.goto(stub.origin + '/');
+    const art = page.getByTestId('boot-splash').locator('img.splash-art');
+    await expect.poll(() => art.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(260);
+  });
+
+  it('keeps the splash picture as the largest paint once the consent dialog shows over it', async () => {
+    run = await launchApp();
+    const { page } = run;
+    await page.locator('[data-modal="consent"]').waitFor();
+    const largest = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          new PerformanceObserver((list) => {
+            // The app's first frame has replaced the painted element by then; its address remains.
+            resolve((list.getEntries().at(-1) as PerformanceEntry & { url?: string } | undefined)?.url ?? 'none');
+          }).observe({ type: 'largest-contentful-paint', buffered: true });
+        }),
+    );
+    expect(largest).toMatch(/\/splash_art\.svg$/);
+  });
+});

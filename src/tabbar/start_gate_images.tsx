@@ -1,20 +1,17 @@
 /** The start gate's own pictures: the splash and the three business tiles. */
 
-/** The splash picture; it covers the screen whatever its proportions. */
+/** The splash: a backdrop that covers the screen whatever its proportions, and the picture in its middle. */
 export function SplashPicture() {
   return (
-    <svg className="splash-picture" viewBox="0 0 375 667" preserveAspectRatio="xMidYMid slice" aria-hidden="true">
-      <rect width="375" height="667" fill="#118A84" />
-      <circle cx="330" cy="90" r="140" fill="#ffffff" opacity="0.06" />
-      <circle cx="40" cy="600" r="180" fill="#ffffff" opacity="0.05" />
-      <path d="M0 470 C 90 430 180 510 375 450 L375 667 L0 667 Z" fill="#0d6f6a" opacity="0.55" />
-      <g transform="translate(187.5 300)">
-        <circle r="62" fill="#ffffff" opacity="0.12" />
-        <rect x="-26" y="-40" width="52" height="80" rx="9" fill="none" stroke="#ffffff" strokeWidth="6" />
-        <rect x="-10" y="-50" width="20" height="10" rx="3" fill="#ffffff" />
-        <path d="M6 -26 L-12 4 H2 L-6 28 L14 -4 H0 Z" fill="#ffffff" />
-      </g>
-    </svg>
+    <>
+      <svg className="splash-picture" viewBox="0 0 375 667" preserveAspectRatio="xMidYMid slice" aria-hidden="true">
+        <rect width="375" height="667" fill="#118A84" />
+        <circle cx="330" cy="90" r="140" fill="#ffffff" opacity="0.06" />
+        <circle cx="40" cy="600" r="180" fill="#ffffff" opacity="0.05" />
+        <path d="M0 470 C 90 430 180 510 375 450 L375 667 L0 667 Z" fill="#0d6f6a" opacity="0.55" />
+      </svg>
+      <img className="splash-art" src={`${import.meta.env.BASE_URL}splash_art.svg`} alt="" width="260" height="260" />
+    </>
   );
 }
 
