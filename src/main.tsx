@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import './core/app.css';
 import { AppConfig } from './core/config';
+import { ConfigUi } from './core/config_ui';
 import { LogUtil } from './core/log_util';
 import { MyApp } from './core/my_app';
 import { globalInit, startLocale, startUp } from './core/start_up';
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   // gate's first dialog is already drawn in the user's language.
   const firstRoute = preloadRoute('/').catch(() => LogUtil.e('first page not preloaded'));
   await Promise.all([startUp(), startLocale(), firstRoute]);
+  ConfigUi.defaultUI();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   globalInit();
 }

@@ -26,6 +26,7 @@ import { fakeWebViews } from './web_view_fake';
 import type { BleCentral } from './ble_central';
 import { fakeBleCentral } from './ble_central_fake';
 import { fakeQrScanner, type QrScanner } from './qr_scanner';
+import { browserSystemUi, fakeSystemUi, type SystemUi } from './system_ui';
 
 export interface Platform {
   keyValueStore: KeyValueStore;
@@ -50,6 +51,7 @@ export interface Platform {
   qrScanner: QrScanner;
   imagePicker: ImagePicker;
   appCache: AppCache;
+  systemUi: SystemUi;
 }
 
 /** Facilities that only pages past the start gate use: their browser code loads with those pages. */
@@ -105,6 +107,7 @@ export function browserPlatform(): Platform {
     qrScanner: notLoaded('qrScanner'),
     imagePicker: notLoaded('imagePicker'),
     appCache: notLoaded('appCache'),
+    systemUi: browserSystemUi,
   };
   browserDeferred.add(browser);
   return browser;
@@ -135,6 +138,7 @@ export function fakePlatform() {
     qrScanner: fakeQrScanner(),
     imagePicker: fakeImagePicker(),
     appCache: fakeAppCache(),
+    systemUi: fakeSystemUi(),
   } satisfies Platform;
 }
 
