@@ -27,10 +27,14 @@ export function FieldRow(props: { leading?: ReactNode; trailing?: ReactNode; chi
   );
 }
 
-/** The phone field: digits only. */
-export const PhoneInput = observer(function PhoneInput({ logic }: { logic: CodeSendLogic }) {
+/** Where an account field reads and writes what is typed. */
+export type AccountField = Pick<CodeSendLogic, 'account' | 'setAccount'>;
+
+/** The phone field: digits only. `id` ties it to a label. */
+export const PhoneInput = observer(function PhoneInput({ logic, id }: { logic: AccountField; id?: string }) {
   return (
     <input
+      id={id}
       data-testid="phone-input"
       type="text"
       inputMode="tel"
@@ -38,6 +42,22 @@ export const PhoneInput = observer(function PhoneInput({ logic }: { logic: CodeS
       placeholder={tr('请输入手机号')}
       value={logic.account}
       onChange={(e) => logic.setAccount(digitsOnly(e.target.value))}
+    />
+  );
+});
+
+/** The e-mail field, as typed. `id` ties it to a label. */
+export const EmailInput = observer(function EmailInput({ logic, id }: { logic: AccountField; id?: string }) {
+  return (
+    <input
+      id={id}
+      data-testid="email-input"
+      type="text"
+      inputMode="email"
+      autoComplete="email"
+      placeholder={tr('请输入邮箱')}
+      value={logic.account}
+      onChange={(e) => logic.setAccount(e.target.value)}
     />
   );
 });
