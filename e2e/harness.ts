@@ -88,6 +88,30 @@ export async function frameShowing(page: Page, part: string): Promise<Frame> {
   return found!;
 }
 
+interface StoreWindow {
+  __app: {
+    store: { setStorage(key: string, value: unknown): Promise<boolean> };
+    websocket: { contactSocket(): Promise<void> };
+  };
+}
+
+/**
+ * Signs in as a stored session does: the token (and the profile, when given) put into the app's
+ * store, then the order channel connected; waits until `channel` is the one socket, with the token.
+ */
+export async function signInThroughStore(app: AppRun, token: string, options: { userInfo?: unknown; channel?: string } = {}): Promise<void> {
+  await app.page.evaluate(
+    async ({ token, userInfo }) => {
+      const { store, websocket } = (window as unknown as StoreWindow).__app;
+      await store.setStorage('token', token);
+      if (userInfo !== undefined) await store.setStorage('userInfo', userInfo);
+      await websocket.contactSocket();
+    },
+    { token, userInfo: options.userInfo },
+  );
+  await expect.poll(() => app.stub.sockets).toEqual([{ channel: options.channel ?? 'websocket', token }]);
+}
+
 /** Opens a route through the app's navigator, as a tap on a way in would. */
 export async function pushRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((route) => {
