@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { ACCOUNTS } from '../stub/handlers/login.mjs';
+import { ACCOUNTS, CAPTCHA_ANSWER } from '../stub/handlers/login.mjs';
 import { startStub, type Stub } from '../stub/server.mjs';
 import { chromiumArgs, chromiumPath } from './browser';
 
@@ -164,4 +164,16 @@ export function consoleLines(page: Page): string[] {
 /** Waits until `text` shows, whole (a toast's, mostly). */
 export async function toastShown(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).last().waitFor();
+}
+
+/** The code button of `scope` through the captcha dialog, up to "发送成功". */
+export async function sendCodeThroughCaptcha(scope: Locator): Promise<void> {
+  const page = scope.page();
+  await scope.getByTestId('send-code').click();
+  const dialog = page.getByTestId('ver-image-dialog');
+  await dialog.getByTestId('ver-image').waitFor();
+  await dialog.getByTestId('ver-image-input').fill(CAPTCHA_ANSWER);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await toastShown(page, '发送成功');
+  await dialog.waitFor({ state: 'detached' });
 }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { ACCOUNTS, CAPTCHA_ANSWER, loginScenarios, SENT_CODE } from '../stub/handlers/login.mjs';
 import { checkScreen } from './axe';
-import { consoleLines, launchApp, signInByPassword, signInFromMine, toastShown, type AppRun } from './harness';
+import { consoleLines, launchApp, sendCodeThroughCaptcha, signInByPassword, signInFromMine, toastShown, type AppRun } from './harness';
 
 const [account] = ACCOUNTS;
 const CAR_PROFILE = '/wx/v1/swap-app/user/my-detail';
@@ -81,13 +81,7 @@ describe('personal information and profile editing', () => {
     await page.getByRole('option', { name: '86(中国)' }).click();
     await form.getByTestId('phone-input').fill('139a00000009');
     await expect(form.getByTestId('phone-input').inputValue()).resolves.toBe('13900000009');
-    await form.getByTestId('send-code').click();
-    const captcha = page.getByTestId('ver-image-dialog');
-    await captcha.getByTestId('ver-image').waitFor();
-    await captcha.getByTestId('ver-image-input').fill(CAPTCHA_ANSWER);
-    await captcha.getByRole('button', { name: '确定' }).click();
-    await toastShown(page, '发送成功');
-    await captcha.waitFor({ state: 'detached' });
+    await sendCodeThroughCaptcha(form);
     expect(stub.requestsTo('/wx/userauth/open/send-sms').at(-1)!.body).toEqual({
       phone: '13900000009',
       image_code: CAPTCHA_ANSWER,
@@ -158,13 +152,7 @@ describe('personal information and profile editing', () => {
     await form.getByTestId('send-code').click();
     await toastShown(page, '请输入正确的邮箱');
     await form.getByTestId('email-input').fill('wu@example.com');
-    await form.getByTestId('send-code').click();
-    const captcha = page.getByTestId('ver-image-dialog');
-    await captcha.getByTestId('ver-image').waitFor();
-    await captcha.getByTestId('ver-image-input').fill(CAPTCHA_ANSWER);
-    await captcha.getByRole('button', { name: '确定' }).click();
-    await toastShown(page, '发送成功');
-    await captcha.waitFor({ state: 'detached' });
+    await sendCodeThroughCaptcha(form);
     expect(stub.requestsTo('/wx/userauth/open/send-mail').at(-1)!.body).toEqual({
       email: 'wu@example.com',
       image_code: CAPTCHA_ANSWER,

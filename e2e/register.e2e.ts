@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { ACCOUNTS, CAPTCHA_ANSWER, SENT_CODE } from '../stub/handlers/login.mjs';
 import { checkScreen } from './axe';
-import { acceptAgreements, consoleLines, launchApp, pushRoute, toastShown, type AppRun } from './harness';
+import { acceptAgreements, consoleLines, launchApp, pushRoute, sendCodeThroughCaptcha, toastShown, type AppRun } from './harness';
 
 const [account] = ACCOUNTS;
 const STORED = { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarRecharge' };
@@ -23,18 +23,6 @@ async function openApp(): Promise<AppRun> {
 async function chooseAreaCode(scope: Locator, option: string): Promise<void> {
   await scope.getByTestId('custom-menu').click();
   await scope.page().getByRole('option', { name: option }).click();
-}
-
-/** The code button of `scope` through the captcha dialog, up to "发送成功". */
-async function sendCode(scope: Locator): Promise<void> {
-  const page = scope.page();
-  await scope.getByTestId('send-code').click();
-  const dialog = page.getByTestId('ver-image-dialog');
-  await dialog.getByTestId('ver-image').waitFor();
-  await dialog.getByTestId('ver-image-input').fill(CAPTCHA_ANSWER);
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await toastShown(page, '发送成功');
-  await dialog.waitFor({ state: 'detached' });
 }
 
 async function expectSignedIn(r: AppRun): Promise<string> {
@@ -76,7 +64,7 @@ describe('registration', () => {
 
     const phone = '13900000001';
     await form.getByTestId('phone-input').fill(phone);
-    await sendCode(form);
+    await sendCodeThroughCaptcha(form);
     expect(stub.requestsTo('/wx/userauth/open/send-sms').at(-1)!.body).toEqual({
       phone,
       image_code: CAPTCHA_ANSWER,
@@ -113,7 +101,7 @@ describe('registration', () => {
     await submit.click();
     await toastShown(page, '请输入正确的邮箱');
     await form.getByTestId('email-input').fill(email);
-    await sendCode(form.getByTestId('email-form'));
+    await sendCodeThroughCaptcha(form.getByTestId('email-form'));
     await form.getByTestId('email-form').getByTestId('code-input').fill(SENT_CODE);
     await submit.click();
     expect(stub.requestsTo('/wx/userauth/open/mail-register').map((q) => q.body)).toEqual([{ mail_code: SENT_CODE, email }]);
@@ -129,7 +117,7 @@ describe('registration', () => {
     await toastShown(page, '请输入手机号');
     const phone = '61234567';
     await dialog.getByTestId('phone-input').fill(phone);
-    await sendCode(dialog);
+    await sendCodeThroughCaptcha(dialog);
     await dialog.getByTestId('code-input').fill('246');
     await confirm.click();
     await toastShown(page, '请输入验证码');
@@ -164,7 +152,7 @@ describe('password recovery', () => {
     await form.getByTestId('find-email-input').fill(account.email);
     await submit.click();
     await toastShown(page, '请输入验证码');
-    await sendCode(form);
+    await sendCodeThroughCaptcha(form);
     expect(stub.requestsTo('/wx/userauth/open/send-mail').at(-1)!.body).toEqual({
       email: account.email,
       image_code: CAPTCHA_ANSWER,

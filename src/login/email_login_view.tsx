@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { CodeFieldRow, type CodeForm, EmailInput, FieldRow } from './login_fields';
+import { AccountInput, CodeFieldRow, type CodeForm, FieldRow } from './login_fields';
 
 /** E-mail address and e-mail code. */
 export const EmailLoginView = observer(function EmailLoginView({ logic }: { logic: CodeForm }) {
   return (
     <div className="login-form" data-testid="email-form">
       <FieldRow>
-        <EmailInput logic={logic} />
+        <AccountInput kind="email" logic={logic} />
       </FieldRow>
       <CodeFieldRow logic={logic} onSend={() => logic.sendCode()} />
     </div>

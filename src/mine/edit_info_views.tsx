@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageLogic } from '../core/use_logic';
-import { EmailInput, PhoneInput } from '../login/login_fields';
+import { AccountInput } from '../login/login_fields';
 import { RegioCodeWidget } from '../login/regio_code_widget';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
@@ -60,7 +60,7 @@ export const ChangePhoneView = observer(function ChangePhoneView() {
       <AccountRow
         label="手机号"
         leading={<RegioCodeWidget />}
-        input={(id) => <PhoneInput id={id} logic={logic} />}
+        input={(id) => <AccountInput kind="phone" id={id} logic={logic} />}
       />
       <TitleVerTextfield sendType={CHANGE_ACCOUNT_SEND_TYPE} accountType={AccountType.phone} controller={code} />
     </EditCard>
@@ -74,7 +74,7 @@ export const ChangeEmailView = observer(function ChangeEmailView() {
     <EditCard onSubmit={() => logic.changeEmail(logic.account, code.value)}>
       <AccountRow
         label="邮箱"
-        input={(id) => <EmailInput id={id} logic={logic} />}
+        input={(id) => <AccountInput kind="email" id={id} logic={logic} />}
       />
       <TitleVerTextfield sendType={CHANGE_ACCOUNT_SEND_TYPE} accountType={AccountType.email} controller={code} />
     </EditCard>
