@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /**
  * Runs the accessibility check on what the page shows now and fails on any serious or critical
@@ -23,4 +24,10 @@ export async function expectAccessible(page: Page, screen: string, within?: stri
   if (bad.length === 0) return;
   const lines = bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   throw new Error(`accessibility findings on ${screen}:\n${lines.join('\n')}`);
+}
+
+/** The accessibility check once no toast lies over the screen (a toast is not part of it). */
+export async function checkScreen(page: Page, screen: string): Promise<void> {
+  await expect.poll(() => page.locator('.adm-toast-main').count(), { timeout: 5000 }).toBe(0);
+  await expectAccessible(page, screen);
 }

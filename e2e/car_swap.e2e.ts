@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { fakeCameraVideo } from './fake_camera';
-import { launchApp, type AppRun } from './harness';
+import { launchApp, signInThroughStore, type AppRun } from './harness';
 
 const BIND = '/wx/v1/swap-app/account/vehicle-bind-status';
 const ORDERS = '/wx/v1/swap-app/swap-order/list';
@@ -24,8 +24,6 @@ beforeAll(() => {
 
 interface TestWindow {
   __app: {
-    store: { setStorage(key: string, value: unknown): Promise<boolean> };
-    websocket: { contactSocket(): Promise<void> };
     carSwap: () => Promise<{ scanStation(qrCode: string, payWays: string[]): void }>;
     homeChecks: () => Promise<{ checkOrderState(): Promise<void> }>;
   };
@@ -39,14 +37,8 @@ afterEach(async () => {
 
 /** Signs in by token, connects the order channel and runs the home checks as a return to the app does. */
 async function signIn(app: AppRun): Promise<void> {
-  await app.page.evaluate(async (token) => {
-    const w = (window as unknown as TestWindow).__app;
-    await w.store.setStorage('token', token);
-    await w.store.setStorage('userInfo', { user_status: '1' });
-    await w.websocket.contactSocket();
-    await (await w.homeChecks()).checkOrderState();
-  }, TOKEN);
-  await expect.poll(() => app.stub.sockets).toContainEqual({ channel: 'websocket', token: TOKEN });
+  await signInThroughStore(app, TOKEN, { userInfo: { user_status: '1' } });
+  await app.page.evaluate(async () => (await (window as unknown as TestWindow).__app.homeChecks()).checkOrderState());
 }
 
 /** A certified driver with a bound vehicle, signed in under car swap on the home screen; `video` is the camera. */

@@ -4,13 +4,11 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { fakeCameraVideo } from './fake_camera';
-import { frameShowing, launchApp, type AppRun } from './harness';
+import { frameShowing, launchApp, signInThroughStore, type AppRun } from './harness';
 
 interface TestWindow {
   __app: {
     navigator: { pop(): boolean; top: { kind: string; name?: string; args?: { h5url?: string } } };
-    store: { setStorage(key: string, value: unknown): Promise<boolean> };
-    websocket: { contactSocket(): Promise<void> };
     charge(): Promise<{ checkChargeScan(code: string, productType: string): void; checkChargeOrder(): void }>;
   };
 }
@@ -43,16 +41,7 @@ async function chargingHome(video?: string): Promise<AppRun> {
   });
   if (video) await app.context.grantPermissions(['camera'], { origin: app.stub.origin });
   await app.page.getByTestId('home-page').waitFor();
-  await app.page.evaluate(
-    async ({ token, user }) => {
-      const { store, websocket } = (window as unknown as TestWindow).__app;
-      await store.setStorage('token', token);
-      await store.setStorage('userInfo', user);
-      await websocket.contactSocket();
-    },
-    { token: TOKEN, user: USER },
-  );
-  await expect.poll(() => app.stub.sockets.length).toBe(1);
+  await signInThroughStore(app, TOKEN, { userInfo: USER });
   return app;
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ACCOUNTS } from '../stub/handlers/login.mjs';
-import { launchApp, type AppRun } from './harness';
+import { launchApp, launchOnSignIn, type AppRun } from './harness';
 
 const [account] = ACCOUNTS;
 const PASSWORD_LOGIN = '/wx/userauth/open/password-login';
@@ -12,13 +12,9 @@ afterEach(async () => {
   run = undefined;
 });
 
+/** Past the start gate, on the sign-in page. */
 async function openSignIn(): Promise<AppRun> {
-  run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarRecharge' } });
-  await run.page.getByTestId('tab-shell').waitFor();
-  await run.page.evaluate(() => {
-    (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push('/login');
-  });
-  await run.page.getByTestId('login-page').waitFor();
+  run = await launchOnSignIn();
   return run;
 }
 

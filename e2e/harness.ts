@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Frame, type Locator, type Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { ACCOUNTS, CAPTCHA_ANSWER } from '../stub/handlers/login.mjs';
 import { startStub, type Stub } from '../stub/server.mjs';
 import { chromiumArgs, chromiumPath } from './browser';
 
@@ -85,4 +86,94 @@ export async function frameShowing(page: Page, part: string): Promise<Frame> {
     })
     .toBe(true);
   return found!;
+}
+
+interface StoreWindow {
+  __app: {
+    store: { setStorage(key: string, value: unknown): Promise<boolean> };
+    websocket: { contactSocket(): Promise<void> };
+  };
+}
+
+/**
+ * Signs in as a stored session does: the token (and the profile, when given) put into the app's
+ * store, then the order channel connected; waits until `channel` is the one socket, with the token.
+ */
+export async function signInThroughStore(app: AppRun, token: string, options: { userInfo?: unknown; channel?: string } = {}): Promise<void> {
+  await app.page.evaluate(
+    async ({ token, userInfo }) => {
+      const { store, websocket } = (window as unknown as StoreWindow).__app;
+      await store.setStorage('token', token);
+      if (userInfo !== undefined) await store.setStorage('userInfo', userInfo);
+      await websocket.contactSocket();
+    },
+    { token, userInfo: options.userInfo },
+  );
+  await expect.poll(() => app.stub.sockets).toEqual([{ channel: options.channel ?? 'websocket', token }]);
+}
+
+/** Opens a route through the app's navigator, as a tap on a way in would. */
+export async function pushRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push(route);
+  }, name);
+}
+
+/** A car-charging driver past the start gate, on the sign-in page. */
+export async function launchOnSignIn(): Promise<AppRun> {
+  const run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarRecharge' } });
+  await run.page.getByTestId('tab-shell').waitFor();
+  await pushRoute(run.page, '/login');
+  await run.page.getByTestId('login-page').waitFor();
+  return run;
+}
+
+/** Ticks the agreements box of the sign-in or registration form in `scope` unless it is ticked. */
+export async function acceptAgreements(scope: Page | Locator): Promise<void> {
+  const box = scope.getByTestId('protocol-check');
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+}
+
+/**
+ * On the sign-in page opened from the Mine tab: the agreements ticked, the stub's account signed
+ * in by password, back on the Mine tab with the name shown.
+ */
+export async function signInByPassword(page: Page, password: string = ACCOUNTS[0].password): Promise<void> {
+  await page.getByTestId('login-page').waitFor();
+  await acceptAgreements(page);
+  await page.getByTestId('account-input').fill(ACCOUNTS[0].email);
+  await page.getByTestId('password-input').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
+  await page.getByTestId('mine-name').waitFor();
+}
+
+/** From the Mine header's "立即登录" through the password sign-in back to the Mine tab. */
+export async function signInFromMine(page: Page): Promise<void> {
+  await page.getByTestId('mine-login').click();
+  await signInByPassword(page);
+}
+
+/** Everything the page prints from now on. */
+export function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+/** Waits until `text` shows, whole (a toast's, mostly). */
+export async function toastShown(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).last().waitFor();
+}
+
+/** The code button of `scope` through the captcha dialog, up to "发送成功". */
+export async function sendCodeThroughCaptcha(scope: Locator): Promise<void> {
+  const page = scope.page();
+  await scope.getByTestId('send-code').click();
+  const dialog = page.getByTestId('ver-image-dialog');
+  await dialog.getByTestId('ver-image').waitFor();
+  await dialog.getByTestId('ver-image-input').fill(CAPTCHA_ANSWER);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await toastShown(page, '发送成功');
+  await dialog.waitFor({ state: 'detached' });
 }

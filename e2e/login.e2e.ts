@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ACCOUNTS, CAPTCHA_ANSWER, loginScenarios, SENT_CODE } from '../stub/handlers/login.mjs';
 import { expectAccessible } from './axe';
-import { launchApp, type AppRun } from './harness';
+import { acceptAgreements, consoleLines, launchOnSignIn, pushRoute, type AppRun } from './harness';
 
 const AREA_CODES = '/wx/userauth/open/areaCodes';
 const [account] = ACCOUNTS;
@@ -13,31 +13,10 @@ afterEach(async () => {
   run = undefined;
 });
 
-/** Past the start gate, on the sign-in page with the agreements accepted. */
+/** Past the start gate, on the sign-in page. */
 async function openSignIn(): Promise<AppRun> {
-  run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarRecharge' } });
-  await run.page.getByTestId('tab-shell').waitFor();
-  await pushRoute(run.page, '/login');
-  await run.page.getByTestId('login-page').waitFor();
+  run = await launchOnSignIn();
   return run;
-}
-
-async function pushRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push(route);
-  }, name);
-}
-
-async function tick(page: Page): Promise<void> {
-  const box = page.getByTestId('protocol-check');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-}
-
-/** Everything the page prints from now on. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
 }
 
 function tokenHeaders(r: AppRun, path: string): unknown[] {
@@ -55,7 +34,7 @@ describe('sign-in', () => {
     const { page, stub } = r;
     const printed = consoleLines(page);
     await expectAccessible(page, 'sign-in by password');
-    await tick(page);
+    await acceptAgreements(page);
     await page.getByTestId('account-input').fill(account.email);
     await page.getByTestId('password-input').fill('not-the-password');
     await page.getByTestId('login-submit').click();
@@ -96,7 +75,7 @@ describe('sign-in', () => {
     const r = await openSignIn();
     const { page, stub } = r;
     const printed = consoleLines(page);
-    await tick(page);
+    await acceptAgreements(page);
     await choosePhoneTab(page);
     await expectAccessible(page, 'sign-in by phone');
     await page.getByTestId('custom-menu').click();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { launchApp, type AppRun } from './harness';
+import { launchApp, signInThroughStore, type AppRun } from './harness';
 
 const SWAP = '/wx/v1/motor-app/swap-operate/swap';
 const LOOKUP = '/wx/v1/motor-app/swap-operate/code-scan-v2';
@@ -9,8 +9,6 @@ const TOKEN = 'rider-token';
 
 interface TestWindow {
   __app: {
-    store: { setStorage(key: string, value: unknown): Promise<boolean> };
-    websocket: { contactSocket(): Promise<void> };
     lowSwap: () => Promise<{ checkCode(code: string, type: number): void; checkRunningOrder(): void }>;
   };
 }
@@ -25,12 +23,7 @@ afterEach(async () => {
 async function riderApp(locale = 'zh-CN'): Promise<AppRun> {
   run = await launchApp({ locale, stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'LowReplace' } });
   await run.page.getByTestId('tab-shell').waitFor();
-  await run.page.evaluate(async (token) => {
-    const app = (window as unknown as TestWindow).__app;
-    await app.store.setStorage('token', token);
-    await app.websocket.contactSocket();
-  }, TOKEN);
-  await expect.poll(() => run!.stub.sockets).toContainEqual({ channel: 'websocket-motor', token: TOKEN });
+  await signInThroughStore(run, TOKEN, { channel: 'websocket-motor' });
   // As the home checks do at start: the swap controller comes up and listens for order states.
   await run.page.evaluate(async () => (await (window as unknown as TestWindow).__app.lowSwap()).checkRunningOrder());
   await expect.poll(() => run!.stub.requestsTo('/wx/v1/motor-app/user/order-list')).toHaveLength(1);

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ACCOUNTS, loginScenarios } from '../stub/handlers/login.mjs';
+import { loginScenarios } from '../stub/handlers/login.mjs';
 import { expectAccessible } from './axe';
-import { launchApp, storedValue, type AppRun } from './harness';
+import { launchApp, signInFromMine, storedValue, type AppRun } from './harness';
 
-const [account] = ACCOUNTS;
 const CAR_PROFILE = '/wx/v1/swap-app/user/my-detail';
 
 let run: AppRun | undefined;
@@ -20,19 +19,6 @@ async function openMine(business: 'CarReplace' | 'CarRecharge' | 'LowReplace'): 
   await run.page.getByTestId('tab-mine').click();
   await run.page.getByTestId('mine-header').waitFor();
   return run;
-}
-
-/** From the Mine header's "立即登录" through the password sign-in back to the Mine tab. */
-async function signInFromHeader(page: Page): Promise<void> {
-  await page.getByTestId('mine-login').click();
-  await page.getByTestId('login-page').waitFor();
-  const box = page.getByTestId('protocol-check');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('account-input').fill(account.email);
-  await page.getByTestId('password-input').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached' });
-  await page.getByTestId('mine-name').waitFor();
 }
 
 /** A map or list the app stored (the store keeps them as JSON text). */
@@ -65,7 +51,7 @@ describe('Mine tab', () => {
     await page.mouse.click(10, 10);
     await page.getByText('是否立即登录？').waitFor({ state: 'detached' });
 
-    await signInFromHeader(page);
+    await signInFromMine(page);
     await expect(page.getByTestId('mine-name').textContent()).resolves.toBe('Driver Lin');
     await expect(page.getByTestId('mine-badge').textContent()).resolves.toBe('已认证');
     await expect(page.getByTestId('mine-phone').textContent()).resolves.toBe('13800138000');
@@ -114,7 +100,7 @@ describe('Mine tab', () => {
     await expect(page.getByTestId('mine-asset-point').count()).resolves.toBe(0);
     expect(await functionNames(page)).toEqual(['消息通知', '客服中心', '设置']);
 
-    await signInFromHeader(page);
+    await signInFromMine(page);
     await expect(page.getByTestId('mine-badge').textContent()).resolves.toBe('已认证');
     await expect.poll(() => functionNames(page)).toEqual(['充值', '订单中心', '消息通知', '账单明细', '客服中心', '设置']);
     await expect(page.getByTestId('mine-asset-balance').textContent()).resolves.toBe('128.50余额');
@@ -139,7 +125,7 @@ describe('Mine tab', () => {
     await page.goBack();
     await settings.waitFor({ state: 'detached' });
 
-    await signInFromHeader(page);
+    await signInFromMine(page);
     await expect(page.getByTestId('mine-name').textContent()).resolves.toBe('Rider Quispe');
     await expect.poll(() => page.getByTestId('mine-asset-package').textContent()).toBe('6剩余套餐');
     await expect.poll(() => functionNames(page)).toEqual(['充值', '运营管理', '套餐中心', '我的套餐', '账单明细', '换电记录', '客服中心', '设置']);
@@ -153,7 +139,7 @@ describe('Mine tab', () => {
 
   it('a 402 on the profile request ends the session and shows the signed-out header', async () => {
     const { page, stub } = await openMine('CarReplace');
-    await signInFromHeader(page);
+    await signInFromMine(page);
     await expect.poll(() => functionNames(page)).toContain('周期订单');
 
     stub.setScenario(CAR_PROFILE, { ...loginScenarios.expiredSession, times: 1 });

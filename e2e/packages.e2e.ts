@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { envelope } from '../stub/server.mjs';
-import { ACCOUNTS } from '../stub/handlers/login.mjs';
 import { expectAccessible } from './axe';
-import { launchApp, type AppRun } from './harness';
+import { launchApp, signInFromMine, type AppRun } from './harness';
 
-const [account] = ACCOUNTS;
 const LOW_CONFIG = '/wx/v1/motor-app/user/motor-app-config';
 const BALANCE_PAY = '/wx/v1/motor-app/plan/pay-balance';
 const CARD_PAY = '/wx/v1/motor-app/plan/pay';
@@ -45,15 +43,7 @@ async function signedInRider(): Promise<AppRun> {
   stub.setScenario(LOW_CONFIG, { body: envelope(lowConfig) });
   await page.getByTestId('tab-shell').waitFor();
   await page.getByTestId('tab-mine').click();
-  await page.getByTestId('mine-login').click();
-  await page.getByTestId('login-page').waitFor();
-  const box = page.getByTestId('protocol-check');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('account-input').fill(account.email);
-  await page.getByTestId('password-input').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached' });
-  await page.getByTestId('mine-name').waitFor();
+  await signInFromMine(page);
   await expect.poll(() => stub.requestsTo(LOW_CONFIG).length).toBeGreaterThan(0);
   return run;
 }

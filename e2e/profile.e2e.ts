@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { ACCOUNTS, CAPTCHA_ANSWER, loginScenarios, SENT_CODE } from '../stub/handlers/login.mjs';
-import { expectAccessible } from './axe';
-import { launchApp, type AppRun } from './harness';
+import { checkScreen } from './axe';
+import { consoleLines, launchApp, sendCodeThroughCaptcha, signInByPassword, signInFromMine, toastShown, type AppRun } from './harness';
 
 const [account] = ACCOUNTS;
 const CAR_PROFILE = '/wx/v1/swap-app/user/my-detail';
@@ -13,34 +13,6 @@ afterEach(async () => {
   await run?.close();
   run = undefined;
 });
-
-/** Everything the page prints from now on. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).last().waitFor();
-}
-
-/** The accessibility check once no toast lies over the screen. */
-async function checkScreen(page: Page, screen: string): Promise<void> {
-  await expect.poll(() => page.locator('.adm-toast-main').count(), { timeout: 5000 }).toBe(0);
-  await expectAccessible(page, screen);
-}
-
-async function signIn(page: Page, password: string): Promise<void> {
-  await page.getByTestId('login-page').waitFor();
-  const box = page.getByTestId('protocol-check');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('account-input').fill(account.email);
-  await page.getByTestId('password-input').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached' });
-  await page.getByTestId('mine-name').waitFor();
-}
 
 /** Signed in with the stub's account, on the Mine tab; `profile` changes the profile replies. */
 async function openSignedIn(profile?: Record<string, unknown>): Promise<AppRun> {
@@ -52,8 +24,7 @@ async function openSignedIn(profile?: Record<string, unknown>): Promise<AppRun> 
   }
   await run.page.getByTestId('tab-shell').waitFor();
   await run.page.getByTestId('tab-mine').click();
-  await run.page.getByTestId('mine-login').click();
-  await signIn(run.page, account.password);
+  await signInFromMine(run.page);
   return run;
 }
 
@@ -67,7 +38,7 @@ async function openForm(page: Page, row: number): Promise<Locator> {
 
 async function submitAndReturn(page: Page, form: Locator): Promise<void> {
   await form.getByTestId('edit-submit').click();
-  await toast(page, '操作成功');
+  await toastShown(page, '操作成功');
   await form.waitFor({ state: 'detached' });
   await page.getByTestId('user-info-page').waitFor();
 }
@@ -93,7 +64,7 @@ describe('personal information and profile editing', () => {
     await checkScreen(page, 'change-name page');
     await form.getByTestId('name-input').fill('ab');
     await form.getByTestId('edit-submit').click();
-    await toast(page, '用户名长度不小于3位');
+    await toastShown(page, '用户名长度不小于3位');
     await form.getByTestId('name-input').fill('Driver_Wu');
     await submitAndReturn(page, form);
     await expect(value(1)).resolves.toBe('Driver_Wu');
@@ -110,13 +81,7 @@ describe('personal information and profile editing', () => {
     await page.getByRole('option', { name: '86(中国)' }).click();
     await form.getByTestId('phone-input').fill('139a00000009');
     await expect(form.getByTestId('phone-input').inputValue()).resolves.toBe('13900000009');
-    await form.getByTestId('send-code').click();
-    const captcha = page.getByTestId('ver-image-dialog');
-    await captcha.getByTestId('ver-image').waitFor();
-    await captcha.getByTestId('ver-image-input').fill(CAPTCHA_ANSWER);
-    await captcha.getByRole('button', { name: '确定' }).click();
-    await toast(page, '发送成功');
-    await captcha.waitFor({ state: 'detached' });
+    await sendCodeThroughCaptcha(form);
     expect(stub.requestsTo('/wx/userauth/open/send-sms').at(-1)!.body).toEqual({
       phone: '13900000009',
       image_code: CAPTCHA_ANSWER,
@@ -147,7 +112,7 @@ describe('personal information and profile editing', () => {
     await form.getByTestId('new-password-input').fill('fresh123');
     await form.getByTestId('confirm-password-input').fill('fresh123');
     await form.getByTestId('edit-submit').click();
-    await toast(page, '账号密码错误');
+    await toastShown(page, '账号密码错误');
     await form.getByTestId('old-password-input').fill(account.password);
     await submitAndReturn(page, form);
 
@@ -156,7 +121,7 @@ describe('personal information and profile editing', () => {
     await page.goBack();
     await page.getByText('您的账号已在其他设备登录,您已被强制下线').waitFor();
     await page.getByRole('button', { name: '前往登录' }).click();
-    await signIn(page, 'fresh123');
+    await signInByPassword(page, 'fresh123');
     await expect(page.getByTestId('mine-name').textContent()).resolves.toBe('Driver_Wu');
     await expect(page.getByTestId('mine-phone').textContent()).resolves.toBe('13900000009');
 
@@ -185,15 +150,9 @@ describe('personal information and profile editing', () => {
     await checkScreen(page, 'change-e-mail page');
     await form.getByTestId('email-input').fill('wu.example.com');
     await form.getByTestId('send-code').click();
-    await toast(page, '请输入正确的邮箱');
+    await toastShown(page, '请输入正确的邮箱');
     await form.getByTestId('email-input').fill('wu@example.com');
-    await form.getByTestId('send-code').click();
-    const captcha = page.getByTestId('ver-image-dialog');
-    await captcha.getByTestId('ver-image').waitFor();
-    await captcha.getByTestId('ver-image-input').fill(CAPTCHA_ANSWER);
-    await captcha.getByRole('button', { name: '确定' }).click();
-    await toast(page, '发送成功');
-    await captcha.waitFor({ state: 'detached' });
+    await sendCodeThroughCaptcha(form);
     expect(stub.requestsTo('/wx/userauth/open/send-mail').at(-1)!.body).toEqual({
       email: 'wu@example.com',
       image_code: CAPTCHA_ANSWER,

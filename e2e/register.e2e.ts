@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { ACCOUNTS, CAPTCHA_ANSWER, SENT_CODE } from '../stub/handlers/login.mjs';
-import { expectAccessible } from './axe';
-import { launchApp, type AppRun } from './harness';
+import { checkScreen } from './axe';
+import { acceptAgreements, consoleLines, launchApp, pushRoute, sendCodeThroughCaptcha, toastShown, type AppRun } from './harness';
 
 const [account] = ACCOUNTS;
 const STORED = { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarRecharge' };
@@ -20,44 +20,9 @@ async function openApp(): Promise<AppRun> {
   return run;
 }
 
-async function pushRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push(route);
-  }, name);
-}
-
-/** Everything the page prints from now on. */
-function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  return lines;
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).last().waitFor();
-}
-
-/** The accessibility check once no toast lies over the screen (a toast is not part of it). */
-async function checkScreen(page: Page, screen: string): Promise<void> {
-  await expect.poll(() => page.locator('.adm-toast-main').count(), { timeout: 5000 }).toBe(0);
-  await expectAccessible(page, screen);
-}
-
 async function chooseAreaCode(scope: Locator, option: string): Promise<void> {
   await scope.getByTestId('custom-menu').click();
   await scope.page().getByRole('option', { name: option }).click();
-}
-
-/** The code button of `scope` through the captcha dialog, up to "发送成功". */
-async function sendCode(scope: Locator): Promise<void> {
-  const page = scope.page();
-  await scope.getByTestId('send-code').click();
-  const dialog = page.getByTestId('ver-image-dialog');
-  await dialog.getByTestId('ver-image').waitFor();
-  await dialog.getByTestId('ver-image-input').fill(CAPTCHA_ANSWER);
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await toast(page, '发送成功');
-  await dialog.waitFor({ state: 'detached' });
 }
 
 async function expectSignedIn(r: AppRun): Promise<string> {
@@ -84,22 +49,22 @@ describe('registration', () => {
     const submit = form.getByTestId('register-submit');
     if ((await form.getByTestId('protocol-check').getAttribute('aria-checked')) === 'true') await form.getByTestId('protocol-check').click();
     await submit.click();
-    await toast(page, '请阅读并勾选底部协议');
+    await toastShown(page, '请阅读并勾选底部协议');
     await form.getByTestId('protocol-check').click();
     await submit.click();
-    await toast(page, '请选择国家/地区');
+    await toastShown(page, '请选择国家/地区');
     await chooseAreaCode(form, '86(中国)');
     await form.getByTestId('phone-input').fill('123456');
     await submit.click();
-    await toast(page, '请输入验证码');
+    await toastShown(page, '请输入验证码');
     await form.getByTestId('code-input').fill('1234');
     await submit.click();
-    await toast(page, '手机号格式错误');
+    await toastShown(page, '手机号格式错误');
     expect(stub.requestsTo('/wx/userauth/open/phone-register')).toHaveLength(0);
 
     const phone = '13900000001';
     await form.getByTestId('phone-input').fill(phone);
-    await sendCode(form);
+    await sendCodeThroughCaptcha(form);
     expect(stub.requestsTo('/wx/userauth/open/send-sms').at(-1)!.body).toEqual({
       phone,
       image_code: CAPTCHA_ANSWER,
@@ -126,17 +91,17 @@ describe('registration', () => {
     await pushRoute(page, '/register');
     const form = page.getByTestId('register-page');
     await form.getByTestId('custom-menu').waitFor();
-    if ((await form.getByTestId('protocol-check').getAttribute('aria-checked')) !== 'true') await form.getByTestId('protocol-check').click();
+    await acceptAgreements(form);
     await form.getByRole('button', { name: '邮箱' }).click();
     const submit = form.getByTestId('register-submit');
     await submit.click();
-    await toast(page, '请输入邮箱');
+    await toastShown(page, '请输入邮箱');
     const email = 'new.driver@example.com';
     await form.getByTestId('email-input').fill('new.driver');
     await submit.click();
-    await toast(page, '请输入正确的邮箱');
+    await toastShown(page, '请输入正确的邮箱');
     await form.getByTestId('email-input').fill(email);
-    await sendCode(form.getByTestId('email-form'));
+    await sendCodeThroughCaptcha(form.getByTestId('email-form'));
     await form.getByTestId('email-form').getByTestId('code-input').fill(SENT_CODE);
     await submit.click();
     expect(stub.requestsTo('/wx/userauth/open/mail-register').map((q) => q.body)).toEqual([{ mail_code: SENT_CODE, email }]);
@@ -146,16 +111,16 @@ describe('registration', () => {
     await checkScreen(page, 'phone binding dialog');
     const confirm = dialog.getByRole('button', { name: '确定' });
     await confirm.click();
-    await toast(page, '请选择国家/地区');
+    await toastShown(page, '请选择国家/地区');
     await chooseAreaCode(dialog, '852(中国香港)');
     await confirm.click();
-    await toast(page, '请输入手机号');
+    await toastShown(page, '请输入手机号');
     const phone = '61234567';
     await dialog.getByTestId('phone-input').fill(phone);
-    await sendCode(dialog);
+    await sendCodeThroughCaptcha(dialog);
     await dialog.getByTestId('code-input').fill('246');
     await confirm.click();
-    await toast(page, '请输入验证码');
+    await toastShown(page, '请输入验证码');
     expect(stub.memory.login).toMatchObject({ issued: [] });
     await dialog.getByTestId('code-input').fill(SENT_CODE);
     await confirm.click();
@@ -180,14 +145,14 @@ describe('password recovery', () => {
 
     const submit = form.getByTestId('find-password-submit');
     await submit.click();
-    await toast(page, '请选择国家/地区');
+    await toastShown(page, '请选择国家/地区');
     await form.getByRole('radio', { name: '邮箱' }).check();
     await submit.click();
-    await toast(page, '请输入邮箱');
+    await toastShown(page, '请输入邮箱');
     await form.getByTestId('find-email-input').fill(account.email);
     await submit.click();
-    await toast(page, '请输入验证码');
-    await sendCode(form);
+    await toastShown(page, '请输入验证码');
+    await sendCodeThroughCaptcha(form);
     expect(stub.requestsTo('/wx/userauth/open/send-mail').at(-1)!.body).toEqual({
       email: account.email,
       image_code: CAPTCHA_ANSWER,
@@ -197,10 +162,10 @@ describe('password recovery', () => {
     await form.getByTestId('new-password-input').fill('fresh1');
     await form.getByTestId('confirm-password-input').fill('fresh2');
     await submit.click();
-    await toast(page, '两次输入密码不一致');
+    await toastShown(page, '两次输入密码不一致');
     await form.getByTestId('confirm-password-input').fill('fresh1');
     await submit.click();
-    await toast(page, '操作成功');
+    await toastShown(page, '操作成功');
     await form.waitFor({ state: 'detached' });
     expect(stub.requestsTo('/wx/userauth/open/logout-retrieve').map((q) => q.body)).toEqual([
       { account: account.email, new_password: 'fresh1', code: SENT_CODE, account_type: 2 },
@@ -209,7 +174,7 @@ describe('password recovery', () => {
     const login = page.getByTestId('login-page');
     await login.getByTestId('account-input').fill(account.email);
     await login.getByTestId('password-input').fill('fresh1');
-    if ((await login.getByTestId('protocol-check').getAttribute('aria-checked')) !== 'true') await login.getByTestId('protocol-check').click();
+    await acceptAgreements(login);
     await login.getByTestId('login-submit').click();
     const token = await expectSignedIn(r);
     const secrets = [SENT_CODE, CAPTCHA_ANSWER, 'fresh1', token];

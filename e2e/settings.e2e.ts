@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ACCOUNTS } from '../stub/handlers/login.mjs';
 import { expectAccessible } from './axe';
-import { launchApp, storedValue, toastsGone, type AppRun } from './harness';
+import { launchApp, signInFromMine, storedValue, toastsGone, type AppRun } from './harness';
 
-const [account] = ACCOUNTS;
 const STATION_LIST = '/wx/v1/swap-app/station/all-list';
 
 let run: AppRun | undefined;
@@ -19,16 +17,8 @@ async function signedInOnMine(): Promise<AppRun> {
   const { page } = run;
   await page.getByTestId('tab-shell').waitFor();
   await page.getByTestId('tab-mine').click();
-  await page.getByTestId('mine-login').click();
-  await page.getByTestId('login-page').waitFor();
-  const box = page.getByTestId('protocol-check');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await page.getByTestId('account-input').fill(account.email);
-  await page.getByTestId('password-input').fill(account.password);
   const stationLoads = run.stub.requestsTo(STATION_LIST).length;
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('login-page').waitFor({ state: 'detached' });
-  await page.getByTestId('mine-name').waitFor();
+  await signInFromMine(page);
   // The home list reloads 2 s after a sign-in under the shared loading indicator, whose end would
   // also take away a toast shown meanwhile: let it pass first.
   await expect.poll(() => run!.stub.requestsTo(STATION_LIST).length, { timeout: 10_000 }).toBeGreaterThan(stationLoads);

@@ -2,14 +2,12 @@ import { resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startStub, type Stub } from '../stub/server.mjs';
-import { frameShowing, launchApp, type AppRun, type LaunchOptions } from './harness';
+import { frameShowing, launchApp, signInThroughStore, type AppRun, type LaunchOptions } from './harness';
 
 interface TestWindow {
   __app: {
     navigator: { push(name: string, args?: unknown): Promise<unknown>; entries: unknown[] };
     pages: { h5Route: string[] };
-    store: { setStorage(key: string, value: unknown): Promise<boolean> };
-    websocket: { contactSocket(): Promise<void> };
   };
 }
 
@@ -41,16 +39,7 @@ async function signedInApp(args: string[] = [], options: Pick<LaunchOptions, 'se
     ...options,
   });
   await app.page.getByTestId('tab-shell').waitFor();
-  await app.page.evaluate(
-    async ({ token, user }) => {
-      const { store, websocket } = (window as unknown as TestWindow).__app;
-      await store.setStorage('token', token);
-      await store.setStorage('userInfo', user);
-      await websocket.contactSocket();
-    },
-    { token: TOKEN, user: USER },
-  );
-  await expect.poll(() => app.stub.sockets.length).toBe(1);
+  await signInThroughStore(app, TOKEN, { userInfo: USER });
   return app;
 }
 

@@ -8,6 +8,9 @@ import { VerImageLogic } from './ver_image_logic';
 export const SEND_LABEL = '获取验证码';
 const COUNTDOWN_SECONDS = 60;
 
+/** What a phone sign-in or registration sends. */
+export type PhoneFormBody = Readonly<{ phone: string; phone_code: string; area_code: string; app_type: '5' }>;
+
 /**
  * What every controller that asks for an SMS or e-mail code shares: the typed account and
  * code, and the 60 s countdown on the send button after a code was sent.
@@ -71,6 +74,23 @@ export abstract class CodeSendLogic extends Logic {
     if (!email.includes('@')) return toastKey('请输入正确的邮箱');
     if (!this.canSend) return;
     VerImageLogic.obtain().showVerImageDialog(email, sendType, onAnswer);
+  }
+
+  /**
+   * "登录" or "注册" on a phone tab: the request's body, or undefined once the first missing or
+   * wrong field is toasted (the code is checked before the number's format).
+   */
+  protected phoneFormBody(): PhoneFormBody | undefined {
+    const areaCode = chosenAreaCode();
+    const { account, code } = this;
+    let problem: string | undefined;
+    if (areaCode === '') problem = '请选择国家/地区';
+    else if (account === '') problem = '请输入手机号';
+    else if (code === '') problem = '请输入验证码';
+    else if (!isWellFormedPhone(account)) problem = '手机号格式错误';
+    if (problem === undefined) return { phone: account, phone_code: code, area_code: areaCode, app_type: '5' };
+    toastKey(problem);
+    return undefined;
   }
 
   /** The SMS code request for `account` with the captcha answer; it needs a chosen dialling code. */

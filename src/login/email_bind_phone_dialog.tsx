@@ -4,7 +4,7 @@ import { usePageLogic } from '../core/use_logic';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
 import { EmailBindPhoneLogic } from './email_bind_phone_logic';
-import { PhoneInput } from './login_fields';
+import { AccountInput } from './login_fields';
 import { RegioCodeWidget } from './regio_code_widget';
 import './login.css';
 
@@ -22,7 +22,7 @@ export const EmailBindPhoneDialog = observer(function EmailBindPhoneDialog({ ema
         <div className="bind-phone-row">
           <RegioCodeWidget />
           <div className="login-field-input">
-            <PhoneInput logic={logic} />
+            <AccountInput kind="phone" logic={logic} />
           </div>
         </div>
         <div className="bind-phone-row">

@@ -22,7 +22,7 @@ const KINDS = [
 const FindPhoneView = observer(function FindPhoneView({ logic }: { logic: EditInfoLogic }) {
   useEffect(() => logic.showRecoveryRow(AccountType.phone), [logic]);
   return (
-    <div className="find-account-row">
+    <div className="title-field-box find-account-row">
       <RegioCodeWidget />
       <input
         data-testid="find-phone-input"
@@ -42,7 +42,7 @@ const FindPhoneView = observer(function FindPhoneView({ logic }: { logic: EditIn
 const FindEmailView = observer(function FindEmailView({ logic }: { logic: EditInfoLogic }) {
   useEffect(() => logic.showRecoveryRow(AccountType.email), [logic]);
   return (
-    <div className="find-account-row">
+    <div className="title-field-box find-account-row">
       <input
         data-testid="find-email-input"
         type="text"

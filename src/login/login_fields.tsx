@@ -27,17 +27,29 @@ export function FieldRow(props: { leading?: ReactNode; trailing?: ReactNode; chi
   );
 }
 
-/** The phone field: digits only. */
-export const PhoneInput = observer(function PhoneInput({ logic }: { logic: CodeSendLogic }) {
+/** Where an account field reads and writes what is typed. */
+export type AccountField = Pick<CodeSendLogic, 'account' | 'setAccount'>;
+
+/** The two account fields: a phone number keeps its digits only, an e-mail address is kept as typed. */
+const ACCOUNT_INPUTS = {
+  phone: { testId: 'phone-input', inputMode: 'tel', autoComplete: 'tel-national', hint: '请输入手机号', clean: digitsOnly },
+  email: { testId: 'email-input', inputMode: 'email', autoComplete: 'email', hint: '请输入邮箱', clean: (text: string) => text },
+} as const;
+
+/** A phone or e-mail account field; `id` ties it to a label. */
+export const AccountInput = observer(function AccountInput(props: { kind: keyof typeof ACCOUNT_INPUTS; logic: AccountField; id?: string }) {
+  const { logic } = props;
+  const field = ACCOUNT_INPUTS[props.kind];
   return (
     <input
-      data-testid="phone-input"
+      id={props.id}
+      data-testid={field.testId}
       type="text"
-      inputMode="tel"
-      autoComplete="tel-national"
-      placeholder={tr('请输入手机号')}
+      inputMode={field.inputMode}
+      autoComplete={field.autoComplete}
+      placeholder={tr(field.hint)}
       value={logic.account}
-      onChange={(e) => logic.setAccount(digitsOnly(e.target.value))}
+      onChange={(e) => logic.setAccount(field.clean(e.target.value))}
     />
   );
 });

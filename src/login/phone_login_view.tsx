@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { CodeFieldRow, type CodeForm, FieldRow, PhoneInput } from './login_fields';
+import { AccountInput, CodeFieldRow, type CodeForm, FieldRow } from './login_fields';
 import { RegioCodeWidget } from './regio_code_widget';
 
 /** Dialling code, phone number and SMS code. */
@@ -7,7 +7,7 @@ export const PhoneLoginView = observer(function PhoneLoginView({ logic }: { logi
   return (
     <div className="login-form" data-testid="phone-form">
       <FieldRow leading={<RegioCodeWidget />}>
-        <PhoneInput logic={logic} />
+        <AccountInput kind="phone" logic={logic} />
       </FieldRow>
       <CodeFieldRow logic={logic} onSend={() => logic.sendCode()} />
     </div>

@@ -1,8 +1,7 @@
 import { Api } from '../net_work/api';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { CodeSendLogic } from './code_send_logic';
-import { dismissLoading, isWellFormedPhone, showLoading, toastKey } from './login_util';
-import { chosenAreaCode } from './regio_code_logic';
+import { dismissLoading, showLoading } from './login_util';
 import { startSession } from './session_start';
 
 /** "send_type" of the codes that create an account or bind a phone to one. */
@@ -29,18 +28,10 @@ export class PhoneRegisterLogic extends CodeSendLogic {
 
   /** "注册" on the phone tab; the code is checked before the number's format. */
   mobileVerRegister(): void {
-    const areaCode = chosenAreaCode();
-    const { account, code } = this;
-    if (areaCode === '') return toastKey('请选择国家/地区');
-    if (account === '') return toastKey('请输入手机号');
-    if (code === '') return toastKey('请输入验证码');
-    if (!isWellFormedPhone(account)) return toastKey('手机号格式错误');
+    const body = this.phoneFormBody();
+    if (!body) return;
     showLoading();
-    Api.new_phoneRegister(
-      (data) => void this._saveToken(data),
-      () => dismissLoading(),
-      { phone: account, phone_code: code, area_code: areaCode, app_type: '5' },
-    );
+    Api.new_phoneRegister((data) => void this._saveToken(data), () => dismissLoading(), body);
   }
 
   _saveToken(token: unknown): Promise<boolean> {

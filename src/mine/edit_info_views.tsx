@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { usePageLogic } from '../core/use_logic';
-import { digitsOnly } from '../login/login_fields';
+import { AccountInput } from '../login/login_fields';
 import { RegioCodeWidget } from '../login/regio_code_widget';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
@@ -60,18 +60,7 @@ export const ChangePhoneView = observer(function ChangePhoneView() {
       <AccountRow
         label="手机号"
         leading={<RegioCodeWidget />}
-        input={(id) => (
-          <input
-            id={id}
-            data-testid="phone-input"
-            type="text"
-            inputMode="tel"
-            autoComplete="tel-national"
-            placeholder={tr('请输入手机号')}
-            value={logic.account}
-            onChange={(e) => logic.setAccount(digitsOnly(e.target.value))}
-          />
-        )}
+        input={(id) => <AccountInput kind="phone" id={id} logic={logic} />}
       />
       <TitleVerTextfield sendType={CHANGE_ACCOUNT_SEND_TYPE} accountType={AccountType.phone} controller={code} />
     </EditCard>
@@ -85,18 +74,7 @@ export const ChangeEmailView = observer(function ChangeEmailView() {
     <EditCard onSubmit={() => logic.changeEmail(logic.account, code.value)}>
       <AccountRow
         label="邮箱"
-        input={(id) => (
-          <input
-            id={id}
-            data-testid="email-input"
-            type="text"
-            inputMode="email"
-            autoComplete="email"
-            placeholder={tr('请输入邮箱')}
-            value={logic.account}
-            onChange={(e) => logic.setAccount(e.target.value)}
-          />
-        )}
+        input={(id) => <AccountInput kind="email" id={id} logic={logic} />}
       />
       <TitleVerTextfield sendType={CHANGE_ACCOUNT_SEND_TYPE} accountType={AccountType.email} controller={code} />
     </EditCard>

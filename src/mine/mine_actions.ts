@@ -76,15 +76,21 @@ function assetTileTarget(code: string): string | undefined {
   }
 }
 
-export function clickAssetItem(tile: AssetTile, profile: ProfileReader): void {
+/** The gates of most taps: signed in, then verified; the first one shut shows its dialog. */
+function passesGates(profile: ProfileReader): boolean {
   if (!profile.isLogin) {
     CommonDialog.alertLogin();
-    return;
+    return false;
   }
   if (!profile.userModel.isVerified) {
     CommonDialog.checkUnAuthState(profile.userModel.userStatus);
-    return;
+    return false;
   }
+  return true;
+}
+
+export function clickAssetItem(tile: AssetTile, profile: ProfileReader): void {
+  if (!passesGates(profile)) return;
   const target = assetTileTarget(tile.code);
   if (target) openWebPage(target);
   else platform().toaster.toast(tr('暂无数据'));
@@ -92,16 +98,7 @@ export function clickAssetItem(tile: AssetTile, profile: ProfileReader): void {
 
 /** A function row: settings and the van authorisation open at once, the rest behind the gates. */
 export function bottomListAction(item: FunctionModel, profile: ProfileReader): void {
-  if (item.name !== '设置' && item.name !== '轻客鉴权') {
-    if (!profile.isLogin) {
-      CommonDialog.alertLogin();
-      return;
-    }
-    if (!profile.userModel.isVerified) {
-      CommonDialog.checkUnAuthState(profile.userModel.userStatus);
-      return;
-    }
-  }
+  if (item.name !== '设置' && item.name !== '轻客鉴权' && !passesGates(profile)) return;
   jumpBottomAction(item, profile.isLogin);
 }
 

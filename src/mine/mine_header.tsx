@@ -1,29 +1,14 @@
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Global } from '../core/global';
 import { tr } from '../translations/i18n';
+import { AvatarImage } from './avatar_image';
 import { clickTopNet, openLogin, openMyQrCode, openProfile } from './mine_actions';
 import { DefaultAvatar, QrCodeIcon, VerifiedIcon } from './mine_icons';
 import type { UserLogic } from './user_logic';
 
 /** The user's picture; the logo shows while it loads and when it cannot be loaded. */
 function Avatar({ url }: { url: string }) {
-  const [state, setState] = useState<{ url: string; status: 'loaded' | 'failed' }>();
-  const status = state?.url === url ? state.status : 'loading';
-  if (url === '' || status === 'failed') return <DefaultAvatar />;
-  return (
-    <>
-      {status === 'loading' && <DefaultAvatar />}
-      <img
-        className="mine-avatar-image"
-        src={url}
-        alt=""
-        hidden={status === 'loading'}
-        onLoad={() => setState({ url, status: 'loaded' })}
-        onError={() => setState({ url, status: 'failed' })}
-      />
-    </>
-  );
+  return <AvatarImage url={url} whileLoading={<DefaultAvatar />} className="mine-avatar-image" />;
 }
 
 /** Who is signed in, or the way to sign in. */

@@ -1,33 +1,19 @@
-import { useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { MyColors } from '../common/my_colors';
 import { PageScaffold } from '../common/page_scaffold';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
+import { AvatarImage } from './avatar_image';
 import { EditForm } from './edit_forms';
-import { ArrowIcon, DefaultAvatar } from './mine_icons';
+import { ArrowIcon } from './mine_icons';
 import { userLogic } from './user_logic';
 import type { UserModel } from './user_model';
 import './edit_info.css';
 
 /** The user's picture in a small circle: a spinner while it loads, the logo when it cannot. */
 function RowAvatar({ url }: { url: string }) {
-  const [state, setState] = useState<{ url: string; status: 'loaded' | 'failed' }>();
-  const status = state?.url === url ? state.status : 'loading';
-  if (url === '' || status === 'failed') return <DefaultAvatar />;
-  return (
-    <>
-      {status === 'loading' && <SpinLoading color={MyColors.mainColor} style={{ '--size': '100%' }} />}
-      <img
-        src={url}
-        alt=""
-        hidden={status === 'loading'}
-        onLoad={() => setState({ url, status: 'loaded' })}
-        onError={() => setState({ url, status: 'failed' })}
-      />
-    </>
-  );
+  return <AvatarImage url={url} whileLoading={<SpinLoading color={MyColors.mainColor} style={{ '--size': '100%' }} />} />;
 }
 
 /** The editable rows: label, the value as the store holds it, and the form each opens. */

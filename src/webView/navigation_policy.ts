@@ -35,15 +35,19 @@ export function decideNavigation(host: AppWebViewLogic, request: NavigationReque
   return true;
 }
 
-async function openAppScheme(url: string): Promise<void> {
+/**
+ * Opens an app's address in its app. Only LINE's intents are understood; another app's intent is
+ * refused without a word, or with the LINE notice where `noticeOtherIntent` says so.
+ */
+export async function openAppScheme(url: string, options: { noticeOtherIntent?: boolean } = {}): Promise<void> {
   if (url.startsWith('market://')) {
     platform().toaster.toast('Please download the App.');
     return;
   }
   if (url.startsWith('intent://')) {
-    // Only LINE's intents are understood; others are refused without a word.
     const line = lineAddressOf(url);
     if (line !== undefined) await openOrToast(line, 'The LINE App is not installed.');
+    else if (options.noticeOtherIntent) platform().toaster.toast('The LINE App is not installed.');
     return;
   }
   await openOrToast(url, 'The App is not installed.');

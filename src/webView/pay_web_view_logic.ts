@@ -13,7 +13,7 @@ import { webLog } from './app_web_view_logic';
 import { Bridge, isTrustedAddress } from './bridge';
 import { dispatchPayPageCall } from './bridge_actions';
 import type { JsPreventModel } from './js_prevent_model';
-import { APP_SCHEMES, lineAddressOf, openOrToast } from './navigation_policy';
+import { APP_SCHEMES, openAppScheme } from './navigation_policy';
 
 /** Route "/payH5" arguments, all texts. */
 export interface PayWebviewArgs {
@@ -138,7 +138,7 @@ export class PayWebViewLogic extends Logic {
   private decideNavigation(request: NavigationRequest): boolean {
     const url = request.url;
     if (APP_SCHEMES.some((scheme) => url.toLowerCase().startsWith(scheme))) {
-      void openAppScheme(url);
+      void openAppScheme(url, { noticeOtherIntent: true });
       return false;
     }
     if (url.startsWith('jscallnative')) {
@@ -232,18 +232,4 @@ export class PayWebViewLogic extends Logic {
       );
     });
   }
-}
-
-async function openAppScheme(url: string): Promise<void> {
-  if (url.startsWith('market://')) {
-    platform().toaster.toast('Please download the App.');
-    return;
-  }
-  if (url.startsWith('intent://')) {
-    const line = lineAddressOf(url);
-    if (line === undefined) platform().toaster.toast('The LINE App is not installed.');
-    else await openOrToast(line, 'The LINE App is not installed.');
-    return;
-  }
-  await openOrToast(url, 'The App is not installed.');
 }

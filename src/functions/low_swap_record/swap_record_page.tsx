@@ -1,7 +1,7 @@
 import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import { PageScaffold } from '../../common/page_scaffold';
+import { RefreshArea } from '../../common/views/refresh_list';
 import { refreshTexts } from '../../core/start_up';
 import { usePageLogic } from '../../core/use_logic';
 import { tr } from '../../translations/i18n';
@@ -54,17 +54,8 @@ function textColor(color: string): string | undefined {
 const SwapRecordView = observer(function SwapRecordView(props: { logic: SwapRecordLogic }) {
   const { logic } = props;
   if (logic.recordList.length === 0) return <EmptyView text={tr('暂无换电记录')} testId="swap-record-empty" />;
-  const header = refreshTexts.header;
   return (
-    <PullToRefresh
-      onRefresh={() => logic.refreshData()}
-      pullingText={tr(header.pulling)}
-      canReleaseText={tr(header.canRelease)}
-      refreshingText={tr(header.refreshing)}
-      completeText={tr(header.complete)}
-      completeDelay={header.completeDelayMs}
-      threshold={refreshTexts.triggerDistance}
-    >
+    <RefreshArea onRefresh={() => logic.refreshData()}>
       <div className="functions-list" data-testid="swap-record-list">
         {logic.recordList.map((model, index) => (
           <SwapRecordItem key={`${index}-${model.orderId}`} model={model} />
@@ -75,7 +66,7 @@ const SwapRecordView = observer(function SwapRecordView(props: { logic: SwapReco
           </span>
         </InfiniteScroll>
       </div>
-    </PullToRefresh>
+    </RefreshArea>
   );
 });
 

@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { PageScaffold } from '../../common/page_scaffold';
 import { TopSheetDialog } from '../../common/sheet/top_sheet_dialog';
+import { LoadMoreFooter, RefreshArea } from '../../common/views/refresh_list';
 import { Global } from '../../core/global';
 import { logics } from '../../core/logic';
-import { refreshTexts } from '../../core/start_up';
 import { usePageLogic } from '../../core/use_logic';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
 import { tr } from '../../translations/i18n';
@@ -14,9 +12,6 @@ import { getPriceType, statusTag, type CycleOrderModel } from './cycle_order_mod
 import { BillPicture, FilterIcon } from './cycle_pictures';
 import { OrderFilterDialog } from './order_filter_dialog';
 import './cycle_order.css';
-
-const header = refreshTexts.header;
-const footer = refreshTexts.footer;
 
 export function OrderRowText({ label, value }: { label: string; value: string }) {
   return (
@@ -81,28 +76,14 @@ export const CycleOrderView = observer(function CycleOrderView() {
           </div>
         ) : (
           <>
-            <PullToRefresh
-              onRefresh={() => logic.refreshData()}
-              pullingText={tr(header.pulling)}
-              canReleaseText={tr(header.canRelease)}
-              refreshingText={tr(header.refreshing)}
-              completeText={tr(header.complete)}
-              completeDelay={header.completeDelayMs}
-              threshold={refreshTexts.triggerDistance}
-            >
+            <RefreshArea onRefresh={() => logic.refreshData()}>
               <ul className="cycle-rows" data-testid="cycle-list">
                 {logic.rows.map((bill, i) => (
                   <CycleOrderItem key={`${bill.id}-${i}`} bill={bill} />
                 ))}
               </ul>
-            </PullToRefresh>
-            <InfiniteScroll loadMore={() => logic.loadMoreData()} hasMore={!logic.noMore} threshold={50}>
-              {(hasMore: boolean) => (
-                <span className="cycle-list-footer" data-testid="list-footer">
-                  {hasMore ? tr(footer.loading) : tr(footer.noMore)}
-                </span>
-              )}
-            </InfiniteScroll>
+            </RefreshArea>
+            <LoadMoreFooter loadMore={() => logic.loadMoreData()} hasMore={!logic.noMore} className="cycle-list-footer" />
           </>
         )}
       </div>

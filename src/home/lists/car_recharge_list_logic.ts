@@ -11,14 +11,7 @@ export class CarRechargeListLogic extends HomeListLogic<ChargeSiteModel> {
   }
 
   protected send(page: number, success: ApiSuccess, fail: ApiFail): Promise<void> {
-    // "0.0" as text: the back end reads the coordinates as written.
-    return Api.getChargeSiteList(success, fail, {
-      longitude: '0.0',
-      latitude: '0.0',
-      area_code: this.home.areaCode,
-      page_index: page,
-      page_size: this.pageSize,
-    });
+    return Api.getChargeSiteList(success, fail, this.cityStationsQuery(page));
   }
 
   protected read(json: Record<string, unknown>): ChargeSiteModel {

@@ -77,13 +77,7 @@ export class CarReplaceListLogic extends HomeListLogic<CarReplaceListModel> {
   }
 
   protected send(page: number, success: ApiSuccess, fail: ApiFail): Promise<void> {
-    return Api.getReplaceSiteList(success, fail, {
-      longitude: '0.0',
-      latitude: '0.0',
-      area_code: this.home.areaCode,
-      page_index: page,
-      page_size: this.pageSize,
-    });
+    return Api.getReplaceSiteList(success, fail, this.cityStationsQuery(page));
   }
 
   protected read(json: Record<string, unknown>): CarReplaceListModel {

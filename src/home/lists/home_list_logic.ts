@@ -54,6 +54,11 @@ export abstract class HomeListLogic<T> extends Logic {
     this.detach?.();
   }
 
+  /** A page of the chosen city's stations ("0.0" as text: the back end reads the coordinates as written). */
+  protected cityStationsQuery(page: number): Record<string, unknown> {
+    return { longitude: '0.0', latitude: '0.0', area_code: this.home.areaCode, page_index: page, page_size: this.pageSize };
+  }
+
   /** Page 1 again, with the running order re-checked. */
   refreshData(): Promise<void> {
     this.generation++;

@@ -5,7 +5,7 @@ import { useRouteEntry } from '../../../tabbar/route/route_context';
 import { tr } from '../../../translations/i18n';
 import { ChargeDerateLogic } from './charge_derate_logic';
 import { chargeDerateDialogs } from './derate_dialogs';
-import { CalendarMark, EvidenceCard, FieldTitle, SubmitButton } from './derate_fields';
+import { EvidenceCard, FieldTitle, PickerField, SubmitButton } from './derate_fields';
 
 function TextRow(props: { id: string; title: string; required?: boolean; hint: string; value: string; numeric?: boolean; onChange: (text: string) => void }) {
   return (
@@ -35,34 +35,15 @@ const ChargeDerateForm = observer(function ChargeDerateForm() {
         <TextRow id="charge-num" title={tr('充电电量（度）')} required hint={tr('请输入充电电量')} value={logic.chargeNum} numeric onChange={(t) => logic.setChargeNum(t)} />
         <TextRow id="charge-money" title={tr('充电费用（元）')} required hint={tr('请输入充电费用')} value={logic.chargeMoney} numeric onChange={(t) => logic.setChargeMoney(t)} />
         <div className="derate-row">
-          <FieldTitle text={tr('充电时间')} required id="charge-time-title" />
-          <button
-            type="button"
-            className="derate-date-box"
-            data-testid="charge-time-box"
-            aria-labelledby="charge-time-title charge-time-text"
-            onClick={() => void logic.chooseTime()}
-          >
-            <CalendarMark />
-            <span id="charge-time-text" className="derate-date-text chosen">
-              {logic.startTimeText || tr('开始日期')} 一 {logic.endTimeText || tr('结束日期')}
-            </span>
-          </button>
+          <PickerField name="charge-time" title={tr('充电时间')} kind="date" chosen onTap={() => void logic.chooseTime()}>
+            {logic.startTimeText || tr('开始日期')} 一 {logic.endTimeText || tr('结束日期')}
+          </PickerField>
         </div>
         <TextRow id="charge-name" title={tr('充电站名称')} hint={tr('请输入充电站名称')} value={logic.chargeName} onChange={(t) => logic.setChargeName(t)} />
         <div className="derate-row">
-          <FieldTitle text={tr('充电站所在区域')} required id="charge-area-title" />
-          <button
-            type="button"
-            className="derate-area-box"
-            data-testid="charge-area-box"
-            aria-labelledby="charge-area-title charge-area-text"
-            onClick={() => void logic.chooseArea()}
-          >
-            <span id="charge-area-text" className={area ? 'derate-area-text chosen' : 'derate-area-text'}>
-              {area ? area.address : tr('请选择充电站所在区域')}
-            </span>
-          </button>
+          <PickerField name="charge-area" title={tr('充电站所在区域')} kind="area" chosen={area !== undefined} onTap={() => void logic.chooseArea()}>
+            {area ? area.address : tr('请选择充电站所在区域')}
+          </PickerField>
         </div>
       </div>
       <EvidenceCard evidence={logic.evidence} note={tr('凭证中必须包含充电量、充电费用、充电时间及充电站名称')} />

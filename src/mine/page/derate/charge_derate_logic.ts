@@ -1,11 +1,7 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AreaResult } from '../../../common/area_picker/area_model';
-import { Logic } from '../../../core/logic';
 import { Api } from '../../../net_work/api';
-import { platform } from '../../../platform';
-import { tr } from '../../../translations/i18n';
-import { commitDerate, type DerateDialogs } from './derate_commit';
-import { EvidenceImages } from './evidence_images';
+import { DerateFormLogic, type DerateDialogs, type DerateRequest } from './derate_commit';
 
 export type WheelTitle = '开始日期' | '结束日期';
 
@@ -48,18 +44,16 @@ export function stationNameInput(text: string): string {
  * The off-site charging fee reduction: energy, fee, the charge's time span, the station and its
  * area, and evidence pictures.
  */
-export class ChargeDerateLogic extends Logic {
+export class ChargeDerateLogic extends DerateFormLogic<ChargeDerateDialogs> {
   chargeNum = '';
   chargeMoney = '';
   chargeName = '';
   startPick: Date | undefined = undefined;
   endPick: Date | undefined = undefined;
   areaResult: AreaResult | undefined = undefined;
-  readonly evidence = new EvidenceImages();
-  submitting = false;
 
-  constructor(private readonly dialogs: ChargeDerateDialogs) {
-    super();
+  constructor(dialogs: ChargeDerateDialogs) {
+    super(dialogs);
     makeObservable(this, {
       chargeNum: observable,
       chargeMoney: observable,
@@ -67,7 +61,6 @@ export class ChargeDerateLogic extends Logic {
       startPick: observableRef,
       endPick: observableRef,
       areaResult: observableRef,
-      submitting: observable,
       setChargeNum: action,
       setChargeMoney: action,
       setChargeName: action,
@@ -76,10 +69,6 @@ export class ChargeDerateLogic extends Logic {
       clearTimes: action,
       setArea: action,
     });
-  }
-
-  override onClose(): void {
-    this.evidence.releaseAll();
   }
 
   get startTimeText(): string {
@@ -141,18 +130,7 @@ export class ChargeDerateLogic extends Logic {
     if (result && !this.disposed) this.setArea(result);
   }
 
-  async applyDerate(): Promise<void> {
-    if (this.submitting) return;
-    const problem = this.problem();
-    if (problem) {
-      platform().toaster.toast(tr(problem));
-      return;
-    }
-    if (!(await this.dialogs.confirm()) || this.disposed || this.submitting) return;
-    await this.commit();
-  }
-
-  private problem(): string | undefined {
+  protected override problem(): string | undefined {
     if (this.chargeNum === '') return '请输入充电电量';
     if (this.chargeMoney === '') return '请输入充电费用';
     if (!this.startPick) return '请选择开始时间';
@@ -165,28 +143,21 @@ export class ChargeDerateLogic extends Logic {
     return undefined;
   }
 
-  private async commit(): Promise<void> {
-    runInAction(() => (this.submitting = true));
+  protected override request(): DerateRequest {
     const area = this.areaResult!;
-    try {
-      await commitDerate({
-        upload: Api.uploadChargeDerateFile,
-        apply: Api.chargeApplyDerate,
-        images: [...this.evidence.images],
-        body: (references) => ({
-          area_name: area.address,
-          area_code: area.countyId,
-          station_name: this.chargeName,
-          charge_start_time: this.startTimeText,
-          charge_end_time: this.endTimeText,
-          charge_cost: this.chargeMoney,
-          charge_electric_quantity: this.chargeNum,
-          reduction_evidence: references,
-        }),
-        dialogs: this.dialogs,
-      });
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+    return {
+      upload: Api.uploadChargeDerateFile,
+      apply: Api.chargeApplyDerate,
+      body: (references) => ({
+        area_name: area.address,
+        area_code: area.countyId,
+        station_name: this.chargeName,
+        charge_start_time: this.startTimeText,
+        charge_end_time: this.endTimeText,
+        charge_cost: this.chargeMoney,
+        charge_electric_quantity: this.chargeNum,
+        reduction_evidence: references,
+      }),
+    };
   }
 }

@@ -29,12 +29,37 @@ export function FieldTitle(props: { text: string; required?: boolean; htmlFor?: 
 }
 
 /** The calendar mark before a date box. */
-export function CalendarMark() {
+function CalendarMark() {
   return (
     <svg className="derate-calendar" viewBox="0 0 20 20" width="16" height="16" aria-hidden="true">
       <rect x="2" y="4" width="16" height="14" rx="2" fill="none" stroke="#118A84" strokeWidth="1.6" />
       <path d="M2 8 h16 M6 2 v4 M14 2 v4" stroke="#118A84" strokeWidth="1.6" strokeLinecap="round" />
     </svg>
+  );
+}
+
+/**
+ * A required field's title over the box that opens its picker; the title and the box's text name
+ * the box. `name` makes the ids `NAME-title` and `NAME-text` and the box's test id `NAME-box`.
+ */
+export function PickerField(props: { name: string; title: string; kind: 'date' | 'area'; chosen: boolean; onTap: () => void; children: ReactNode }) {
+  const textClass = `derate-${props.kind}-text`;
+  return (
+    <>
+      <FieldTitle text={props.title} required id={`${props.name}-title`} />
+      <button
+        type="button"
+        className={`derate-${props.kind}-box`}
+        data-testid={`${props.name}-box`}
+        aria-labelledby={`${props.name}-title ${props.name}-text`}
+        onClick={props.onTap}
+      >
+        {props.kind === 'date' && <CalendarMark />}
+        <span id={`${props.name}-text`} className={props.chosen ? `${textClass} chosen` : textClass}>
+          {props.children}
+        </span>
+      </button>
+    </>
   );
 }
 

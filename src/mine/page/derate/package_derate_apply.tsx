@@ -4,7 +4,7 @@ import { usePageLogic } from '../../../core/use_logic';
 import { useRouteEntry } from '../../../tabbar/route/route_context';
 import { tr } from '../../../translations/i18n';
 import { packageDerateDialogs } from './derate_dialogs';
-import { CalendarMark, EvidenceCard, FieldTitle, SubmitButton } from './derate_fields';
+import { EvidenceCard, FieldTitle, PickerField, SubmitButton } from './derate_fields';
 import { PackageDerateLogic, REASON_LIMIT } from './package_derate_logic';
 
 const PackageDerateForm = observer(function PackageDerateForm() {
@@ -30,19 +30,9 @@ const PackageDerateForm = observer(function PackageDerateForm() {
       </div>
       <EvidenceCard evidence={logic.evidence} />
       <div className="derate-card">
-        <FieldTitle text={tr('减免日期')} required id="derate-date-title" />
-        <button
-          type="button"
-          className="derate-date-box"
-          data-testid="derate-date-box"
-          aria-labelledby="derate-date-title derate-date-text"
-          onClick={() => void logic.chooseRange()}
-        >
-          <CalendarMark />
-          <span id="derate-date-text" className={logic.rangeChosen ? 'derate-date-text chosen' : 'derate-date-text'}>
-            {logic.startLabel} 一 {logic.endLabel}
-          </span>
-        </button>
+        <PickerField name="derate-date" title={tr('减免日期')} kind="date" chosen={logic.rangeChosen} onTap={() => void logic.chooseRange()}>
+          {logic.startLabel} 一 {logic.endLabel}
+        </PickerField>
         <div className="derate-hint">{tr('可申请减免天数：1天、2天、5天')}</div>
       </div>
       <SubmitButton busy={logic.submitting} onTap={() => void logic.applyDerate()} />

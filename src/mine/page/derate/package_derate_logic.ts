@@ -1,12 +1,9 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Logic } from '../../../core/logic';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Api } from '../../../net_work/api';
-import { platform } from '../../../platform';
 import { tr } from '../../../translations/i18n';
 import { daysBetween } from '../../../z_date_range_picker/calendar_day';
 import type { CustomDateTimeRange } from '../../../z_date_range_picker/picker_model_logic';
-import { commitDerate, type DerateDialogs } from './derate_commit';
-import { EvidenceImages } from './evidence_images';
+import { DerateFormLogic, type DerateDialogs, type DerateRequest } from './derate_commit';
 
 export const REASON_LIMIT = 128;
 const DAY_MS = 86_400_000;
@@ -49,9 +46,8 @@ function localMoment(value: unknown): Date | undefined {
  * The package fee reduction: a reason, evidence pictures and a range of days for the user's
  * day package, found from the activity packages when the form opens.
  */
-export class PackageDerateLogic extends Logic {
+export class PackageDerateLogic extends DerateFormLogic<PackageDerateDialogs> {
   reason = '';
-  readonly evidence = new EvidenceImages();
   startLabel: string;
   endLabel: string;
   rangeChosen = false;
@@ -61,14 +57,9 @@ export class PackageDerateLogic extends Logic {
   reductionProjectId = '';
   /** 0 none found; 2 and 3 are not day packages; any other value may be reduced. */
   reductionPlanType = 0;
-  /** True from "确定" until the application's outcome is shown. */
-  submitting = false;
 
-  constructor(
-    private readonly dialogs: PackageDerateDialogs,
-    now: () => Date = () => new Date(),
-  ) {
-    super();
+  constructor(dialogs: PackageDerateDialogs, now: () => Date = () => new Date()) {
+    super(dialogs);
     const at = now();
     this.startLabel = tr('开始日期');
     this.endLabel = tr('结束日期');
@@ -83,7 +74,6 @@ export class PackageDerateLogic extends Logic {
       reductionDays: observable,
       reductionProjectId: observable,
       reductionPlanType: observable,
-      submitting: observable,
       setReason: action,
       setRange: action,
       onActivities: action,
@@ -98,10 +88,6 @@ export class PackageDerateLogic extends Logic {
       () => undefined,
       { page_index: 1, page_size: 10 },
     );
-  }
-
-  override onClose(): void {
-    this.evidence.releaseAll();
   }
 
   private onActivities(data: unknown): void {
@@ -135,27 +121,20 @@ export class PackageDerateLogic extends Logic {
     this.reductionDays = daysBetween(start, end) + 1;
   }
 
-  /** "提交": the plan checks, the field checks, then the confirmation and the submission. */
-  async applyDerate(): Promise<void> {
-    if (this.submitting) return;
+  /** The plan checks come before the field checks, each with its own dialog. */
+  protected override stoppedBeforeChecks(): boolean {
     if (this.reductionPlanType === 0) {
       this.dialogs.noPackage();
-      return;
+      return true;
     }
     if (this.reductionPlanType === 2 || this.reductionPlanType === 3) {
       this.dialogs.notDayPackage();
-      return;
+      return true;
     }
-    const problem = this.fieldProblem();
-    if (problem) {
-      platform().toaster.toast(tr(problem));
-      return;
-    }
-    if (!(await this.dialogs.confirm()) || this.disposed || this.submitting) return;
-    await this.commit();
+    return false;
   }
 
-  private fieldProblem(): string | undefined {
+  protected override problem(): string | undefined {
     if (this.reductionProjectId === '') return '未查询到可减免套餐';
     if (this.reason === '') return '请输入减免理由';
     if (this.reason.length > REASON_LIMIT) return '减免理由不能超过128个字符';
@@ -164,24 +143,17 @@ export class PackageDerateLogic extends Logic {
     return undefined;
   }
 
-  private async commit(): Promise<void> {
-    runInAction(() => (this.submitting = true));
-    try {
-      await commitDerate({
-        upload: Api.uploadFile,
-        apply: Api.packageApplyDerate,
-        images: [...this.evidence.images],
-        body: (references) => ({
-          reduction_reason: this.reason,
-          activity_project_id: this.reductionProjectId,
-          reduction_date: [`${this.startLabel} 00:00:00`, `${this.endLabel} 00:00:00`],
-          derate_content: this.reductionDays,
-          reduction_evidence: references.split(','),
-        }),
-        dialogs: this.dialogs,
-      });
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+  protected override request(): DerateRequest {
+    return {
+      upload: Api.uploadFile,
+      apply: Api.packageApplyDerate,
+      body: (references) => ({
+        reduction_reason: this.reason,
+        activity_project_id: this.reductionProjectId,
+        reduction_date: [`${this.startLabel} 00:00:00`, `${this.endLabel} 00:00:00`],
+        derate_content: this.reductionDays,
+        reduction_evidence: references.split(','),
+      }),
+    };
   }
 }

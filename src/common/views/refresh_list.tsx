@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import InfiniteScroll from 'antd-mobile/es/components/infinite-scroll';
+import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
+import { refreshTexts } from '../../core/start_up';
+import { tr } from '../../translations/i18n';
+
+const header = refreshTexts.header;
+const footer = refreshTexts.footer;
+
+/** Pull-to-refresh with the app's header texts and pull distance; the header waits for `onRefresh`. */
+export function RefreshArea(props: { onRefresh: () => Promise<void>; children: ReactNode }) {
+  return (
+    <PullToRefresh
+      onRefresh={props.onRefresh}
+      pullingText={tr(header.pulling)}
+      canReleaseText={tr(header.canRelease)}
+      refreshingText={tr(header.refreshing)}
+      completeText={tr(header.complete)}
+      completeDelay={header.completeDelayMs}
+      threshold={refreshTexts.triggerDistance}
+    >
+      {props.children}
+    </PullToRefresh>
+  );
+}
+
+/** The footer under a paged list: it asks for the next page near the end, "没有更多内容啦~" once none is left. */
+export function LoadMoreFooter(props: { loadMore: () => Promise<void>; hasMore: boolean; className: string }) {
+  return (
+    <InfiniteScroll loadMore={props.loadMore} hasMore={props.hasMore} threshold={50}>
+      {(hasMore: boolean) => (
+        <span className={props.className} data-testid="list-footer">
+          {hasMore ? tr(footer.loading) : tr(footer.noMore)}
+        </span>
+      )}
+    </InfiniteScroll>
+  );
+}
