@@ -4,6 +4,7 @@ import { apiCatalogue } from './urls/api_catalogue';
 
 export type { ApiFail, ApiFailure, ApiParams, ApiSuccess } from './request_road';
 export { ApiModel } from './api_model';
+export { outlivingPage } from './request_road';
 
 /** The back-end operations (see `urls/api_catalogue.ts` for how to call them) and the shared headers. */
 export const Api = {

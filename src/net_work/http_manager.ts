@@ -30,10 +30,14 @@ function defaultOptions(): HttpOptions {
   };
 }
 
-/** Requests to one base. */
+/**
+ * Requests to one base. Once `dropped` fires, the answer is no longer wanted: the request ends in
+ * `ResultCode.dropped` silently (no toast, and the loading indicator is left to whoever dropped
+ * it). A GET is given up at once; a POST runs to its end first, as the back end may act on it.
+ */
 export interface HttpClient {
-  get(path: string, params?: QueryParams, withLoading?: boolean): Promise<ResultData>;
-  post(path: string, body?: PostBody): Promise<ResultData>;
+  get(path: string, params?: QueryParams, withLoading?: boolean, dropped?: AbortSignal): Promise<ResultData>;
+  post(path: string, body?: PostBody, dropped?: AbortSignal): Promise<ResultData>;
 }
 
 /**
@@ -60,16 +64,17 @@ export class HttpManager {
   /** The client's requests to one base ("https://host/wx"); each request names its base, so none can take another's. */
   at(base: string): HttpClient {
     return {
-      get: (path, params, withLoading) => this.get(path, params, withLoading, base),
-      post: (path, body) => this.post(path, body, base),
+      get: (path, params, withLoading, dropped) => this.get(path, params, withLoading, base, dropped),
+      post: (path, body, dropped) => this.post(path, body, base, dropped),
     };
   }
 
-  private async get(path: string, params?: QueryParams, withLoading = false, base = ''): Promise<ResultData> {
+  private async get(path: string, params?: QueryParams, withLoading = false, base = '', dropped?: AbortSignal): Promise<ResultData> {
     const url = joinUrl(base, path) + queryString(params);
     const toaster = platform().toaster;
     if (withLoading) toaster.showLoading();
-    const outcome = await this.exchange(url, { method: 'GET', headers: headersFor(base) }, `GET ${path}`);
+    const outcome = await this.exchange(url, { method: 'GET', headers: headersFor(base) }, `GET ${path}`, dropped);
+    if (dropped?.aborted) return droppedResult();
     if (withLoading) toaster.dismiss();
     return outcome instanceof ResultData ? outcome : this.resultError(outcome);
   }
@@ -79,7 +84,7 @@ export class HttpManager {
    * the content type with the form's boundary. The shared header map is never touched, so
    * concurrent requests cannot take each other's content type.
    */
-  private async post(path: string, body?: PostBody, base = ''): Promise<ResultData> {
+  private async post(path: string, body?: PostBody, base = '', dropped?: AbortSignal): Promise<ResultData> {
     const headers = headersFor(base);
     let payload: BodyInit;
     if (body instanceof FormData) {
@@ -89,11 +94,15 @@ export class HttpManager {
       payload = JSON.stringify(body ?? {});
     }
     const outcome = await this.exchange(joinUrl(base, path), { method: 'POST', headers, body: payload }, `POST ${path}`);
+    if (dropped?.aborted) return droppedResult();
     return outcome instanceof ResultData ? outcome : this.resultError(outcome);
   }
 
-  private async exchange(url: string, init: RequestInit, what: string): Promise<ResultData | TransportFailure> {
+  /** `giveUp` aborts the exchange when it fires. */
+  private async exchange(url: string, init: RequestInit, what: string, giveUp?: AbortSignal): Promise<ResultData | TransportFailure> {
     const controller = new AbortController();
+    const onGiveUp = () => controller.abort();
+    giveUp?.addEventListener('abort', onGiveUp, { once: true });
     let timedOut: TransportFailure['timedOut'];
     const arm = (ms: number, phase: 'connect' | 'receive') =>
       setTimeout(() => {
@@ -113,6 +122,8 @@ export class HttpManager {
     } catch (error) {
       clearTimeout(timer);
       return { timedOut, error, what };
+    } finally {
+      giveUp?.removeEventListener('abort', onGiveUp);
     }
   }
 
@@ -133,6 +144,10 @@ export class HttpManager {
     LogUtil.e(`请求失败 = ${statusText}`);
     return new ResultData(failure.response?.data, false, code);
   }
+}
+
+function droppedResult(): ResultData {
+  return new ResultData(undefined, false, ResultCode.dropped);
 }
 
 /** Only 200 and 201 count as success; other 2xx answers are failures without a toast. */

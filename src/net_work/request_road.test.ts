@@ -9,7 +9,7 @@ import { TabbarLogic } from '../tabbar/logic/tabbar_logic';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { i18n } from '../translations/i18n';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
-import { Api, ApiModel, type ApiFail, type ApiFailure, type ApiSuccess } from './api';
+import { Api, ApiModel, outlivingPage, type ApiFail, type ApiFailure, type ApiSuccess } from './api';
 import { withStubBackEnd } from './stub_for_tests';
 
 const stub = withStubBackEnd({ connectTimeoutMs: 2000, receiveTimeoutMs: 2000 });
@@ -301,32 +301,91 @@ describe('logs', () => {
 });
 
 describe('a page closed while its request waits under the loading indicator', () => {
+  const ASSETS = '/wx/v1/swap-app/user/my-assets';
+  const refusal = { success: false, err_code: '170021', err_message: 'x' };
   let unobserve: () => void = () => undefined;
   beforeEach(() => {
     unobserve = navigatorKey.addObserver({ didPop: dismissLoadingOfClosedPage });
   });
-  afterEach(() => unobserve());
-
-  it.each([
-    ['a GET with the indicator', (s: ApiSuccess, f: ApiFail) => Api._apiGet('/v1/swap-app/user/my-assets', s, f, {}, { withLoading: true })],
-  ])('%s: the indicator goes with the page', async (_label, send) => {
-    stub().setScenario('/wx/v1/swap-app/user/my-assets', { delayMs: 150, body: { success: false, err_code: '170021', err_message: 'x' } });
-    void navigatorKey.push('/somePage');
-    const callbacks: string[] = [];
-    const sent = send(() => callbacks.push('success'), () => callbacks.push('fail'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(fakes().toaster.loading).toBe(true);
-    navigatorKey.pop();
-    expect(fakes().toaster.loading).toBe(false);
-    await sent;
-    expect(callbacks).toHaveLength(1);
+  afterEach(() => {
+    unobserve();
+    navigatorKey.popUntilFirst();
   });
 
-  it('an answer for a page still open is handled as always', async () => {
-    answer('/wx/v1/swap-app/user/my-assets', { success: true, data: { n: 1 } });
-    void navigatorKey.push('/somePage');
-    const result = await run((s, f) => Api._apiGet('/v1/swap-app/user/my-assets', s, f, {}, { withLoading: true }));
-    expect(result.data).toEqual({ n: 1 });
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const getWithLoading: Send = (s, f) => Api._apiGet('/v1/swap-app/user/my-assets', s, f, {}, { withLoading: true });
+  const postUnderLoading: Send = (s, f) => {
+    fakes().toaster.showLoading();
+    return Api._apiPost('/v1/swap-app/user/my-assets', s, f, {});
+  };
+
+  /** Opens a page, sends from it, closes it while the request waits; returns what the answer did. */
+  async function closeWhileWaiting(send: Send) {
+    const page = navigatorKey.push('/somePage');
+    const callbacks: string[] = [];
+    const sent = send(() => callbacks.push('success'), () => callbacks.push('fail'));
+    await wait(30);
+    expect(fakes().toaster.loading).toBe(true);
     navigatorKey.pop();
+    await page;
+    expect(fakes().toaster.loading).toBe(false);
+    const closedAt = Date.now();
+    await sent;
+    return { callbacks, toasts: fakes().toaster.toasts, settledAfterMs: Date.now() - closedAt };
+  }
+
+  it.each([
+    ['an envelope refusal', { delayMs: 300, body: refusal }],
+    ['an HTTP error', { delayMs: 300, status: 503, raw: 'busy' }],
+    ['a lost connection', { delayMs: 300, drop: true }],
+  ])('%s arriving late: no callback, no toast', async (_label, scenario) => {
+    for (const send of [getWithLoading, postUnderLoading]) {
+      stub().setScenario(ASSETS, scenario);
+      expect(await closeWhileWaiting(send)).toMatchObject({ callbacks: [], toasts: [] });
+    }
+  });
+
+  it('a GET is given up at once; a POST still reaches the back end, its answer dropped', async () => {
+    stub().setScenario(ASSETS, { delayMs: 1500, body: refusal });
+    const get = await closeWhileWaiting(getWithLoading);
+    expect(get.settledAfterMs).toBeLessThan(1000);
+    const post = await closeWhileWaiting(postUnderLoading);
+    expect(post.settledAfterMs).toBeGreaterThan(1000);
+    expect(post).toMatchObject({ callbacks: [], toasts: [] });
+  });
+
+  it('a dropped answer leaves alone the indicator another page shows by then', async () => {
+    stub().setScenario(ASSETS, { delayMs: 300, status: 500, body: {} });
+    const page = navigatorKey.push('/somePage');
+    const sent = postUnderLoading(() => undefined, () => undefined);
+    await wait(30);
+    navigatorKey.close(navigatorKey.topPage);
+    await page;
+    fakes().toaster.showLoading();
+    await sent;
+    expect(fakes().toaster.loading).toBe(true);
+  });
+
+  it.each([
+    ['sent under the indicator from a page still open', true, false],
+    ['sent without the indicator from a page that closed', false, true],
+  ])('a request %s is answered as always', async (_label, withLoading, close) => {
+    stub().setScenario(ASSETS, { delayMs: 100, body: { success: true, data: { n: 1 } } });
+    void navigatorKey.push('/somePage');
+    const sent = run((s, f) => Api._apiGet('/v1/swap-app/user/my-assets', s, f, {}, { withLoading }));
+    if (close) navigatorKey.pop();
+    expect((await sent).data).toEqual({ n: 1 });
+  });
+
+  it('a request that outlives its page is answered after the page closed, toast included', async () => {
+    for (const [body, expected] of [
+      [{ success: true, data: { n: 1 } }, 'success'],
+      [refusal, 'fail'],
+    ] as const) {
+      stub().setScenario(ASSETS, { delayMs: 200, body });
+      const outcome = await closeWhileWaiting((s, f) => outlivingPage(() => getWithLoading(s, f)));
+      expect(outcome.callbacks).toEqual([expected]);
+    }
+    expect(fakes().toaster.toasts).toEqual(['账号不存在']);
   });
 });

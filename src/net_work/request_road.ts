@@ -3,6 +3,7 @@ import { AppConfig } from '../core/config';
 import { LogUtil } from '../core/log_util';
 import { Session } from '../core/session';
 import { platform } from '../platform';
+import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
 import { zhCnService } from '../translations/zh_CN_service';
 import { ApiModel } from './api_model';
@@ -77,14 +78,70 @@ export async function apiGet(
   params?: ApiParams,
   { withLoading = false }: { withLoading?: boolean } = {},
 ): Promise<void> {
-  const result = await HttpManager.instance.at(baseFor('GET', path)).get(path, params, withLoading);
+  const tie = tieToPage(withLoading, 'GET', path);
+  const result = await HttpManager.instance.at(baseFor('GET', path)).get(path, params, withLoading, tie.dropped);
+  if (tie.end()) return;
   await settle('GET', path, result, success, fail);
 }
 
 /** POST `body` (a map sent as JSON, or a multipart form) to `path`; as `apiGet` otherwise. */
 export async function apiPost(path: string, success: ApiSuccess, fail: ApiFail, body?: PostBody): Promise<void> {
-  const result = await HttpManager.instance.at(baseFor('POST', path)).post(path, body);
+  const tie = tieToPage(false, 'POST', path);
+  const result = await HttpManager.instance.at(baseFor('POST', path)).post(path, body, tie.dropped);
+  if (tie.end()) return;
   await settle('POST', path, result, success, fail);
+}
+
+let outliving = 0;
+
+/**
+ * Requests started while `send` runs keep their answer when the page they were sent from closes
+ * first: for callers whose answer serves a page below or app-wide state (a picker that refreshes
+ * the home and closes itself, a change the back end has taken after the user left). Only
+ * requests started before `send`'s first await count.
+ */
+export function outlivingPage<T>(send: () => T): T {
+  outliving++;
+  try {
+    return send();
+  } finally {
+    outliving--;
+  }
+}
+
+interface PageTie {
+  /** Fires when the page closes. */
+  readonly dropped?: AbortSignal;
+  /** Stops watching the page; true when it closed and the answer is to be dropped. */
+  end(): boolean;
+}
+
+const untied: PageTie = { end: () => false };
+
+/**
+ * A request sent under the loading indicator belongs to the page on top: once that page has
+ * closed (which takes the indicator down), its late answer is dropped, with no toast and no
+ * callback into the closed page.
+ */
+function tieToPage(withLoading: boolean, method: Method, path: string): PageTie {
+  if (outliving > 0 || !(withLoading || platform().toaster.loading)) return untied;
+  const page = navigatorKey.topPage;
+  const closed = new AbortController();
+  const unobserve = navigatorKey.addObserver({
+    didPop() {
+      if (navigatorKey.isOpen(page)) return;
+      unobserve();
+      closed.abort();
+    },
+  });
+  return {
+    dropped: closed.signal,
+    end() {
+      unobserve();
+      if (closed.signal.aborted) LogUtil.w(`页面已关闭，丢弃应答 = ${method} ${path}`);
+      return closed.signal.aborted;
+    },
+  };
 }
 
 async function settle(method: Method, path: string, result: ResultData, success: ApiSuccess, fail: ApiFail): Promise<void> {

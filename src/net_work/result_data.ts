@@ -7,6 +7,8 @@ export const ResultCode = {
   receiveTimeout: -3,
   noResponse: 10086,
   noStatus: -1,
+  /** The caller no longer wanted the answer (the page it was for has closed). */
+  dropped: -4,
 } as const;
 
 export class ResultData {

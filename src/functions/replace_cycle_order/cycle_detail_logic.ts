@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { LogUtil } from '../../core/log_util';
 import { Logic, logics } from '../../core/logic';
 import { userLogic } from '../../mine/user_logic';
-import { Api } from '../../net_work/api';
+import { Api, outlivingPage } from '../../net_work/api';
 import { H5UrlPath, h5Url } from '../../net_work/urls/h5_url_path';
 import { platform } from '../../platform';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
@@ -126,15 +126,17 @@ export class CycleDetailLogic extends Logic {
 
   private payFromAccount(operation: typeof Api.cycleOrderBalancePay): Promise<void> {
     platform().toaster.showLoading();
-    return operation(
-      () => {
-        platform().toaster.dismiss();
-        // The money has gone even when the page went meanwhile: the list and the profile follow.
-        this.refreshOrderStatus();
-        void userLogic().getUserData();
-      },
-      () => platform().toaster.dismiss(),
-      { month_id: this.id },
+    // The money has gone even when the page went meanwhile: the list and the profile follow.
+    return outlivingPage(() =>
+      operation(
+        () => {
+          platform().toaster.dismiss();
+          this.refreshOrderStatus();
+          void userLogic().getUserData();
+        },
+        () => platform().toaster.dismiss(),
+        { month_id: this.id },
+      ),
     );
   }
 
@@ -185,17 +187,20 @@ export class CycleDetailLogic extends Logic {
   /** The checkout reported a cancelled LianLian payment: its order is cancelled and the checkout closed. */
   lianlianCancelOrder(tradeId: string): Promise<void> {
     platform().toaster.showLoading();
-    return Api.lianlianCancelOrder(
-      () => {
-        platform().toaster.dismiss();
-        closeCheckout();
-        if (!this.disposed) this.views.showFailureDialog('用户取消支付');
-      },
-      () => {
-        closeCheckout();
-        platform().toaster.toast(tr('500'));
-      },
-      { out_trade_no: tradeId },
+    // Sent from the checkout for the bill page below it, which hears the answer.
+    return outlivingPage(() =>
+      Api.lianlianCancelOrder(
+        () => {
+          platform().toaster.dismiss();
+          closeCheckout();
+          if (!this.disposed) this.views.showFailureDialog('用户取消支付');
+        },
+        () => {
+          closeCheckout();
+          platform().toaster.toast(tr('500'));
+        },
+        { out_trade_no: tradeId },
+      ),
     );
   }
 }

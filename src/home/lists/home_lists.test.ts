@@ -4,6 +4,7 @@ import { DialogLogic } from '../../common/site_notify/dialog_logic';
 import { logics } from '../../core/logic';
 import { withStubBackEnd } from '../../net_work/stub_for_tests';
 import { fakes } from '../../platform';
+import { navigatorKey } from '../../tabbar/route/app_navigator';
 import { HomeLogic } from '../home_logic';
 import { CarRechargeLogic } from '../../car_recharge/car_recharge_logic';
 import { LowReplaceLogic } from '../../low_replace/low_replace_logic';
@@ -118,6 +119,16 @@ describe('charging station list', () => {
     home.reloadHomeList();
     await new Promise((r) => setTimeout(r, 50));
     expect(queries(CHARGE)).toHaveLength(2);
+  });
+
+  it('a refresh asked for by a page above that closes meanwhile (the city picker) still fills the list', async () => {
+    const list = new CarRechargeListLogic();
+    void navigatorKey.push('/choseCity');
+    stub().setScenario(CHARGE, { ...ok([{ station_id: 'picked', station_name: 'picked' }]), delayMs: 200 });
+    const refreshed = list.refreshData();
+    navigatorKey.pop(1);
+    await refreshed;
+    expect(list.rows.map((r) => r.stationId)).toEqual(['picked']);
   });
 });
 

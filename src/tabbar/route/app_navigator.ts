@@ -134,7 +134,7 @@ export class AppNavigator {
     this.removeAt(index);
     this.backButton?.left(1);
     entry.resolve(result);
-    this.observers.forEach((o) => o.didPop?.(entry, previous));
+    [...this.observers].forEach((o) => o.didPop?.(entry, previous));
   }
 
   /** Closes every page and dialog above the first route. */
@@ -190,7 +190,7 @@ export class AppNavigator {
     const previous = this.top;
     this.entries.push(entry);
     this.backButton?.entered();
-    this.observers.forEach((o) => o.didPush?.(entry, previous));
+    [...this.observers].forEach((o) => o.didPush?.(entry, previous));
   }
 
   private removeAt(index: number): void {
@@ -203,7 +203,7 @@ export class AppNavigator {
     this.backGuards.delete(entry);
     const previous = this.top;
     entry.resolve(result);
-    this.observers.forEach((o) => o.didPop?.(entry, previous));
+    [...this.observers].forEach((o) => o.didPop?.(entry, previous));
   }
 }
 
