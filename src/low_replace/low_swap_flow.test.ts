@@ -61,6 +61,16 @@ describe('a swap by typed short number', () => {
     expect(alerts('lowSwapSuccess')).toEqual([{ title: '换电成功', message: '用户取出电池，未关仓门，流程正常结束' }]);
   });
 
+  it('a swap confirmed over a page that closes before the answer still goes on', async () => {
+    void navigatorKey.push('/baseH5', { h5url: 'x' });
+    await logic.checkLowReplaceCode('C01', false, 2);
+    stub().setScenario(SWAP, { body: { success: true, data: {} }, delayMs: 200 });
+    logic.codeConfirmDialog();
+    navigatorKey.close(navigatorKey.topPage);
+    await vi.waitFor(() => expect(fakes().toaster.toasts).toContain('已扫码成功,请等待设备响应'));
+    expect(openModals(LOW_CODE_DIALOG)).toHaveLength(0);
+  });
+
   it('a failed swap shows the cabinet text of its code', async () => {
     push({ order_state: 7, err_message: '243' });
     expect(alerts('lowSwapError')).toEqual([{ title: '换电失败', message: '放入的电池不匹配，电池仓门未关闭' }]);

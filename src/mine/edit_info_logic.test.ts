@@ -4,6 +4,7 @@ import { logics } from '../core/logic';
 import { captureApi, loadingShown, openModals, pageNames, refused, resetNavigator, toasts } from '../login/login_test_kit';
 import { RegioCodeLogic } from '../login/regio_code_logic';
 import { VerImageLogic } from '../login/ver_image_logic';
+import { withStubBackEnd } from '../net_work/stub_for_tests';
 import { fakes } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { AccountType, EditInfoLogic } from './edit_info_logic';
@@ -24,6 +25,8 @@ function recovery(phone = '', email = '', shown: number = AccountType.phone) {
   logic.showRecoveryRow(shown);
   return logic;
 }
+
+const stub = withStubBackEnd();
 
 beforeEach(() => resetNavigator());
 afterEach(() => {
@@ -299,6 +302,18 @@ describe('the editing forms: what is sent and what follows', () => {
     calls[0].succeed(null);
     expect(store.userModel.userName).toBe('Driver Wu');
     expect(toasts()).toEqual([]);
+    expect(pageNames()).toEqual(['/', '/userInfo']);
+  });
+
+  it('through the request road too: the answer reaches the store after the page closed under the indicator', async () => {
+    const store = signedInStore();
+    stub().setScenario('/wx/userauth/api/user-update', { delayMs: 200, body: { success: true, data: null } });
+    const logic = editPage();
+    logic.changeUsername('Driver Wu');
+    expect(loadingShown()).toBe(true);
+    navigatorKey.pop();
+    logics.delete(logic);
+    await vi.waitFor(() => expect(store.userModel.userName).toBe('Driver Wu'));
     expect(pageNames()).toEqual(['/', '/userInfo']);
   });
 });

@@ -122,6 +122,24 @@ describe('cycle bill detail', () => {
     await vi.waitFor(() => expect(stub().requestsTo(PROFILE)).toHaveLength(2));
   });
 
+  it('paid from the account after the bill page closed under the indicator: the list and the profile still follow', async () => {
+    await LocalStore.instance.setStorage('token', 'T-1');
+    userLogic();
+    await vi.waitFor(() => expect(stub().requestsTo(PROFILE)).toHaveLength(1));
+    const list = logics.push(new CycleOrderLogic());
+    await vi.waitFor(() => expect(list.rows).toHaveLength(10));
+    void navigatorKey.push('/cycleDetail', 'CB0001');
+    const { logic, shown } = await openDetail('CB0001');
+    stub().setScenario('/wx/v1/swap-app/balance/cycle-pay', { ...ok(null), delayMs: 200 });
+    const paid = logic.balancePay();
+    navigatorKey.pop();
+    logics.delete(logic);
+    await paid;
+    expect(list.rows[0].status).toBe('2');
+    expect(shown).toEqual([]);
+    await vi.waitFor(() => expect(stub().requestsTo(PROFILE)).toHaveLength(2));
+  });
+
   it('a refused payment leaves the bill unpaid, with no dialog', async () => {
     const { logic, shown } = await openDetail('CB0001');
     stub().setScenario('/wx/v1/swap-app/balance/cycle-pay', { body: { success: false, err_code: 'X', err_message: '余额不足', data: null } });
@@ -170,6 +188,19 @@ describe('cycle bill detail', () => {
     await logic.lianlianCancelOrder('LL-9');
     expect(navigatorKey.top).toBe(bill);
     expect(fakes().toaster.toasts).toContain('500');
+  });
+
+  it('a LianLian cancel whose checkout is closed before the answer still tells the bill page', async () => {
+    const { logic, shown } = await openDetail('CB0001');
+    void navigatorKey.push('/cycleDetail', 'CB0001');
+    const bill = navigatorKey.top;
+    void navigatorKey.push('/payH5', { h5url: 'x', tradeId: 'LL-9', payType: '1' });
+    stub().setScenario('/wx/v1/swap-app/lianlian/cancel-pay', { ...ok(null), delayMs: 200 });
+    const cancelled = logic.lianlianCancelOrder('LL-9');
+    navigatorKey.pop();
+    await cancelled;
+    expect(navigatorKey.top).toBe(bill);
+    expect(shown).toEqual(['failure:用户取消支付']);
   });
 
   it('the checkout page host reports to the open bill page, and to nothing once it went', async () => {
