@@ -4,10 +4,16 @@ import { navigatorKey, type AppNavigator, type ModalEntry, type PageEntry } from
 import { RouteContext } from './route_context';
 import { onGenerateRoute } from './routes';
 
-const PageHost = observer(function PageHost({ entry, covered }: { entry: PageEntry; covered: boolean }) {
+/** `top`: nothing lies over the page, so its app bar's back arrow stays usable over the loading indicator. */
+const PageHost = observer(function PageHost({ entry, covered, top }: { entry: PageEntry; covered: boolean; top: boolean }) {
   const Page = onGenerateRoute(entry.name);
   return (
-    <div className="route-page" data-route={entry.name} style={{ display: covered ? 'none' : undefined }} aria-hidden={covered}>
+    <div
+      className={top ? 'route-page route-page-top' : 'route-page'}
+      data-route={entry.name}
+      style={{ display: covered ? 'none' : undefined }}
+      aria-hidden={covered}
+    >
       <RouteContext.Provider value={entry}>
         <Suspense fallback={null}>
           <Page />
@@ -38,7 +44,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator = navig
     <>
       {entries.map((entry, i) =>
         entry.kind === 'page' ? (
-          <PageHost key={entry.key} entry={entry} covered={i < topPageIndex} />
+          <PageHost key={entry.key} entry={entry} covered={i < topPageIndex} top={i === entries.length - 1} />
         ) : (
           <ModalHost key={entry.key} entry={entry} navigator={navigator} covered={i < topPageIndex} />
         ),
