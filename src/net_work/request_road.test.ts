@@ -345,6 +345,14 @@ describe('a page closed while its request waits under the loading indicator', ()
     }
   });
 
+  it('every request of the closed page is dropped, not only the first', async () => {
+    stub().setScenario(ASSETS, { delayMs: 300, body: refusal });
+    const both: Send = async (s, f) => {
+      await Promise.all([getWithLoading(s, f), postUnderLoading(s, f)]);
+    };
+    expect(await closeWhileWaiting(both)).toMatchObject({ callbacks: [], toasts: [] });
+  });
+
   it('a GET is given up at once; a POST still reaches the back end, its answer dropped', async () => {
     stub().setScenario(ASSETS, { delayMs: 1500, body: refusal });
     const get = await closeWhileWaiting(getWithLoading);

@@ -99,6 +99,21 @@ describe('AppNavigator', () => {
     navigator.close(lower);
     expect(names(navigator)).toEqual(['/', '/login']);
   });
+
+  it.each([
+    ['the system back', (n: AppNavigator, back: ReturnType<typeof fakeBackButton>) => back.press()],
+    ['a pop', (n: AppNavigator) => n.pop()],
+    ['closing the page below a dialog', (n: AppNavigator) => n.close(n.topPage)],
+  ])('an observer that leaves while told of %s does not keep the next one from hearing it', (_label, leave) => {
+    const { navigator, back } = setUp();
+    void navigator.push('/login');
+    void navigator.showModal(() => null);
+    const heard: string[] = [];
+    const first = navigator.addObserver({ didPop: () => (first(), heard.push('first')) });
+    navigator.addObserver({ didPop: () => heard.push('second') });
+    leave(navigator, back);
+    expect(heard).toEqual(['first', 'second']);
+  });
 });
 
 describe('AppPageManager through the navigation observer', () => {
