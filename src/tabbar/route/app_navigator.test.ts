@@ -101,7 +101,7 @@ describe('AppNavigator', () => {
   });
 
   it.each([
-    ['the system back', (n: AppNavigator, back: ReturnType<typeof fakeBackButton>) => back.press()],
+    ['the system back', (_n: AppNavigator, back: ReturnType<typeof fakeBackButton>) => back.press()],
     ['a pop', (n: AppNavigator) => n.pop()],
     ['closing the page below a dialog', (n: AppNavigator) => n.close(n.topPage)],
   ])('an observer that leaves while told of %s does not keep the next one from hearing it', (_label, leave) => {
