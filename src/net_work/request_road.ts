@@ -126,6 +126,8 @@ const untied: PageTie = { end: () => false };
 function tieToPage(withLoading: boolean, method: Method, path: string): PageTie {
   if (outliving > 0 || !(withLoading || platform().toaster.loading)) return untied;
   const page = navigatorKey.topPage;
+  // The first route stays for the whole run.
+  if (page === navigatorKey.entries[0]) return untied;
   const closed = new AbortController();
   const unobserve = navigatorKey.addObserver({
     didPop() {
