@@ -15,6 +15,9 @@
  * - Error toasts, the loading indicator of the list GETs and the session end on 401/402 are done
  *   here; a failure callback only undoes what its caller started (hide its own indicator, say).
  * - Query values are sent as `String(value)`: pass "0.0" where the back end expects that text.
+ * - A request sent under the loading indicator belongs to the page on top: once that page has
+ *   closed, its late answer is dropped (no callback, no toast). Where the answer serves the page
+ *   below or app-wide state, send it inside `outlivingPage(() => Api.<name>(...))`.
  */
 import { Global } from '../../core/global';
 import { apiGet, apiPost, type ApiFail, type ApiParams, type ApiSuccess } from '../request_road';
