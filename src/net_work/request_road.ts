@@ -70,7 +70,7 @@ export function baseFor(method: Method, path: string): string {
   return versionServicePaths[method].has(path) ? AppConfig.versionApiBase : AppConfig.apiBase;
 }
 
-/** GET `path`; ends in exactly one of the callbacks and resolves once it has run. */
+/** GET `path`; ends in exactly one of the callbacks (none once its page has closed, see `tieToPage`) and resolves once it has run. */
 export async function apiGet(
   path: string,
   success: ApiSuccess,

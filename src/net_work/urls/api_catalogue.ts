@@ -11,7 +11,8 @@
  * - Uploads take the multipart form first: `Api.uploadFile(form, success, fail)` (one "file" part per picture).
  * - `Api.LowGetOrderList(success, fail, param?)`: without `param` no query is sent.
  * - `Api.getReplaceOrderList(success, fail, params, { withLoading: false })`: shows the loading indicator unless told not to.
- * - Every operation resolves once its callback has run and never rejects; exactly one callback runs.
+ * - Every operation resolves once its callback has run and never rejects; exactly one callback runs
+ *   (none for a late answer that is dropped, below).
  * - Error toasts, the loading indicator of the list GETs and the session end on 401/402 are done
  *   here; a failure callback only undoes what its caller started (hide its own indicator, say).
  * - Query values are sent as `String(value)`: pass "0.0" where the back end expects that text.
