@@ -3,10 +3,14 @@ import { LocalStore } from '../common/local_store';
 import { logics } from '../core/logic';
 import { Session } from '../core/session';
 import { captureApi, settle } from '../login/login_test_kit';
+import { withStubBackEnd } from '../net_work/stub_for_tests';
+import { fakes } from '../platform';
+import { navigatorKey } from '../tabbar/route/app_navigator';
 import { AssetsLogic } from './assets_logic';
 import { profileReply, setBusiness, signIn } from './mine_test_kit';
 import { UserLogic } from './user_logic';
 
+const stub = withStubBackEnd();
 const store = () => LocalStore.instance;
 
 /** A profile store whose ready hook does not load by itself, with the configuration pass watched. */
@@ -136,5 +140,21 @@ describe('profile edits', () => {
     expect(user.userModel).toMatchObject({ userName: 'Wei', phoneNum: '13900139000', email: 'wei@example.com', hasPassword: true, balance: '12.5' });
     expect(user.userModel.isVerified).toBe(true);
     expect(await store().getStorage('userInfo')).toMatchObject({ nike_name: 'Lin', has_password: false });
+  });
+});
+
+describe('the profile, which is app-wide', () => {
+  it('is taken even when the page that asked for it under the loading indicator closed first', async () => {
+    await signIn();
+    const { user } = userStore();
+    const path = '/wx/v1/swap-app/user/my-detail';
+    stub().setScenario(path, { delayMs: 200, body: { success: true, data: profileReply() } });
+    void navigatorKey.push('/somePage');
+    fakes().toaster.showLoading();
+    const loading = user.getUserData();
+    await vi.waitFor(() => expect(stub().requestsTo(path)).toHaveLength(1));
+    navigatorKey.pop();
+    await loading;
+    expect(user.userModel.userName).toBe('Lin');
   });
 });
