@@ -4,7 +4,7 @@ import { Logic, logics } from '../core/logic';
 import { LogUtil } from '../core/log_util';
 import { parseLocalDateTime } from '../ext/local_date_time';
 import { HomeLogic } from '../home/home_logic';
-import { Api } from '../net_work/api';
+import { Api, outlivingPage } from '../net_work/api';
 import { H5UrlPath, h5Url } from '../net_work/urls/h5_url_path';
 import { platform } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
@@ -103,19 +103,22 @@ export class CarRechargeLogic extends Logic {
   async checkChargeOrder(): Promise<void> {
     const token = await LocalStore.instance.getStorage('token');
     if (typeof token !== 'string' || token === '') return;
-    await Api.getChargeOrderList(
-      (data) => {
-        if (this.disposed || !Array.isArray(data) || data.length === 0 || !isMap(data[0])) return;
-        const entry = data[0];
-        const state = wholeNumber(entry.status);
-        if (state === undefined) {
-          LogUtil.w(`charge order list: state not a number (${text(entry.status)})`);
-          return;
-        }
-        this.handleChargeState(state, text(entry.id), text(entry.create_time), text(entry.product_type, '00'));
-      },
-      () => undefined,
-      { page_index: '1', page_size: '10' },
+    // The running order is app-wide: its answer lands even when the page on top closes first.
+    await outlivingPage(() =>
+      Api.getChargeOrderList(
+        (data) => {
+          if (this.disposed || !Array.isArray(data) || data.length === 0 || !isMap(data[0])) return;
+          const entry = data[0];
+          const state = wholeNumber(entry.status);
+          if (state === undefined) {
+            LogUtil.w(`charge order list: state not a number (${text(entry.status)})`);
+            return;
+          }
+          this.handleChargeState(state, text(entry.id), text(entry.create_time), text(entry.product_type, '00'));
+        },
+        () => undefined,
+        { page_index: '1', page_size: '10' },
+      ),
     );
   }
 

@@ -93,13 +93,16 @@ export class LowReplaceLogic extends Logic {
   async checkLowReplaceOrder(): Promise<void> {
     const token = await LocalStore.instance.getStorage('token');
     if (typeof token !== 'string' || token === '') return;
-    await Api.LowGetOrderList(
-      (data) => {
-        if (!Array.isArray(data) || data.length === 0 || !isMap(data[0])) return;
-        const state = wholeNumber(data[0].order_status);
-        if (state !== undefined) this.handleLowMarquee(state);
-      },
-      () => undefined,
+    // The running order is app-wide: its answer lands even when the page on top closes first.
+    await outlivingPage(() =>
+      Api.LowGetOrderList(
+        (data) => {
+          if (!Array.isArray(data) || data.length === 0 || !isMap(data[0])) return;
+          const state = wholeNumber(data[0].order_status);
+          if (state !== undefined) this.handleLowMarquee(state);
+        },
+        () => undefined,
+      ),
     );
   }
 
