@@ -138,43 +138,48 @@ export class CarRechargeLogic extends Logic {
 
   /** Asks for the running figures of a charging order and shows them in the banner. */
   async getChargingDetail(orderId: string): Promise<void> {
-    await Api.getChargingOrderDetail(
-      (data) => {
-        if (this.disposed || !isMap(data)) return;
-        const soc = text(data.soc, '0');
-        this.home?.handleChargeMarquee(
-          text(data.charge_time, '-'),
-          text(data.dev_total_cost),
-          orderId,
-          text(data.product_type, '00'),
-          text(data.remain_time, '-'),
-          decimal(soc) / 100,
-          soc,
-          2,
-        );
-      },
-      () => undefined,
-      { order_id: orderId },
+    // The banner is the home's: its figures land whatever page is on top by then.
+    await outlivingPage(() =>
+      Api.getChargingOrderDetail(
+        (data) => {
+          if (this.disposed || !isMap(data)) return;
+          const soc = text(data.soc, '0');
+          this.home?.handleChargeMarquee(
+            text(data.charge_time, '-'),
+            text(data.dev_total_cost),
+            orderId,
+            text(data.product_type, '00'),
+            text(data.remain_time, '-'),
+            decimal(soc) / 100,
+            soc,
+            2,
+          );
+        },
+        () => undefined,
+        { order_id: orderId },
+      ),
     );
   }
 
   /** A tap on the banner's charge entry or the bubble: asks for the order's state and opens what fits it. */
   async jumpChargeState(orderId: string, productType: string): Promise<void> {
-    await Api.getChargeOrderState(
-      (data) => {
-        if (this.disposed || !isMap(data)) return;
-        const state = wholeNumber(data.status);
-        if (state === undefined) {
-          LogUtil.w(`charge order status: state not a number (${text(data.status)})`);
-          return;
-        }
-        // While charging the banner keeps its figures: they are asked for afresh instead of blanked.
-        if (state === 2) void this.getChargingDetail(orderId);
-        else this.home?.handleChargeMarquee('', '', orderId, productType, '', 0, '', state);
-        this.openForState(state, orderId, text(data.create_time), productType);
-      },
-      () => undefined,
-      { order_id: orderId },
+    await outlivingPage(() =>
+      Api.getChargeOrderState(
+        (data) => {
+          if (this.disposed || !isMap(data)) return;
+          const state = wholeNumber(data.status);
+          if (state === undefined) {
+            LogUtil.w(`charge order status: state not a number (${text(data.status)})`);
+            return;
+          }
+          // While charging the banner keeps its figures: they are asked for afresh instead of blanked.
+          if (state === 2) void this.getChargingDetail(orderId);
+          else this.home?.handleChargeMarquee('', '', orderId, productType, '', 0, '', state);
+          this.openForState(state, orderId, text(data.create_time), productType);
+        },
+        () => undefined,
+        { order_id: orderId },
+      ),
     );
   }
 

@@ -1,7 +1,10 @@
-// The running-order checks of the three businesses keep their answers app-wide: a page that was
+// The running-order checks of the three businesses, and the home's own checks, keep their answers app-wide: a page that was
 // on top under the loading indicator when one was sent may close before it arrives.
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../common/local_store';
+import { TaskQueueManager } from '../common/task_queue_manager';
+import { Global, type BusinessType } from '../core/global';
 import { carRechargeLogic } from '../car_recharge/car_recharge_setup';
 import { CarRechargeLogic } from '../car_recharge/car_recharge_logic';
 import { carReplaceLogic } from '../car_replace/car_replace_setup';
@@ -11,6 +14,7 @@ import { LowReplaceLogic } from '../low_replace/low_replace_logic';
 import { withStubBackEnd } from '../net_work/stub_for_tests';
 import { fakes } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
+import { HomeCheckLogic, type HomeCheckViews } from './home_check_logic';
 
 const stub = withStubBackEnd();
 
@@ -44,5 +48,28 @@ describe('a running-order check sent while a page above waits under the loading 
     navigatorKey.pop();
     await checked;
     expect(handled).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the home's package balance check sent while a page above waits under the loading indicator", () => {
+  afterEach(() => {
+    runInAction(() => (Global.businessType = '' as BusinessType));
+  });
+
+  it('still warns and frees the step queue after that page closed', async () => {
+    await LocalStore.instance.setStorage('token', 'T-1');
+    runInAction(() => (Global.businessType = 'CarReplace'));
+    const views = { showArrears: vi.fn(), showDaysReminder: vi.fn(), showMileageReminder: vi.fn() };
+    const checks = new HomeCheckLogic(views as unknown as HomeCheckViews);
+    const assetsPath = '/wx/v1/swap-app/user/my-assets';
+    stub().setScenario('/wx/v2/swap-app/pay/my-activity-package', { body: { success: true, data: [] } });
+    stub().setScenario(assetsPath, { delayMs: 200, body: { success: true, data: { remain_mileage: -5 } } });
+    void navigatorKey.push('/somePage');
+    fakes().toaster.showLoading();
+    await checks.checkUserActivity();
+    await vi.waitFor(() => expect(stub().requestsTo(assetsPath)).toHaveLength(1));
+    navigatorKey.pop();
+    await vi.waitFor(() => expect(views.showArrears).toHaveBeenCalledWith(-5));
+    expect(TaskQueueManager.isIdle).toBe(true);
   });
 });
