@@ -5,7 +5,7 @@ import { browserImagePicker } from './image_picker';
 import type { DeferredFacilities } from './index';
 import type { Launcher } from './launcher';
 import { browserMapLauncher } from './map_launcher';
-import { browserQrScanner } from './qr_scanner';
+import { browserQrScanner } from './qr_scanner_browser';
 import { browserWebViews } from './web_view_iframe';
 
 export function browserDeferredFacilities(launcher: Launcher): DeferredFacilities {
