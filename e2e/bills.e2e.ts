@@ -1,11 +1,10 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { frameShowing, launchApp, toastsGone, type AppRun } from './harness';
+import { frameShowing, launchApp, pushRoute, toastsGone, type AppRun } from './harness';
 
 interface TestWindow {
   __app: {
-    navigator: { push(name: string, args?: unknown): Promise<unknown> };
     store: { setStorage(key: string, value: unknown): Promise<boolean> };
     maps: () => Promise<{ installMapApps(kinds: string[]): void; opened: string[] }>;
   };
@@ -43,8 +42,6 @@ async function carSwapUser(): Promise<AppRun> {
   return app;
 }
 
-const push = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => void (window as unknown as TestWindow).__app.navigator.push(n as string, a), [name, args] as const);
 
 const cardIds = (page: Page) =>
   page.getByTestId('cycle-card').evaluateAll((cards) => cards.map((c) => /CB\d{4}/.exec(c.textContent ?? '')?.[0]));
@@ -56,7 +53,7 @@ describe('cycle bills', () => {
   it('a car-swap user filters the bills, opens an unpaid one and pays it by balance', async () => {
     run = await carSwapUser();
     const { page, stub } = run;
-    await push(page, '/cycleOrder');
+    await pushRoute(page, '/cycleOrder');
     await expect.poll(() => page.getByTestId('cycle-card').count()).toBe(10);
     expect(Object.entries(stub.requestsTo(LIST)[0].query)).toEqual([
       ['page_index', '1'],
@@ -124,7 +121,7 @@ describe('cycle bills', () => {
   it('the fee explanation opens the operator’s page with the bill’s values', async () => {
     run = await carSwapUser();
     const { page } = run;
-    await push(page, '/cycleDetail', 'CB0002');
+    await pushRoute(page, '/cycleDetail', 'CB0002');
     await expect(page.getByTestId('cycle-detail-status').textContent()).resolves.toBe('已支付');
     await expect(page.getByTestId('pay-way').count()).resolves.toBe(0);
     await settled(page);
@@ -137,7 +134,7 @@ describe('cycle bills', () => {
     run = await carSwapUser();
     const { page, stub } = run;
     stub.setScenario(LIST, { body: { success: true, code: '200', message: '', data: [] } });
-    await push(page, '/cycleOrder');
+    await pushRoute(page, '/cycleOrder');
     await page.getByTestId('cycle-empty').waitFor();
     await expect(page.getByTestId('cycle-empty').textContent()).resolves.toContain('暂无周期订单');
     await settled(page);
@@ -147,7 +144,7 @@ describe('cycle bills', () => {
 
 
 async function bridgePage(app: AppRun): Promise<Frame> {
-  await push(app.page, '/baseH5', { h5url: `${app.stub.origin}/h5/bridge/index.html#/first` });
+  await pushRoute(app.page, '/baseH5', { h5url: `${app.stub.origin}/h5/bridge/index.html#/first` });
   const frame = await frameShowing(app.page, '/h5/bridge/index.html');
   await frame.locator('#call-launchMapNavigate').waitFor();
   await app.page.locator('.app-web-view-loading-catcher').waitFor({ state: 'detached' });

@@ -112,11 +112,14 @@ export async function signInThroughStore(app: AppRun, token: string, options: { 
   await expect.poll(() => app.stub.sockets).toEqual([{ channel: options.channel ?? 'websocket', token }]);
 }
 
-/** Opens a route through the app's navigator, as a tap on a way in would. */
-export async function pushRoute(page: Page, name: string): Promise<void> {
-  await page.evaluate((route) => {
-    (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push(route);
-  }, name);
+/** Opens a route (with its arguments) through the app's navigator, as a tap on a way in would. */
+export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([route, routeArgs]) => {
+      (window as unknown as { __app: { navigator: { push(name: string, args?: unknown): void } } }).__app.navigator.push(route, routeArgs);
+    },
+    [name, args] as const,
+  );
 }
 
 /** A car-charging driver past the start gate, on the sign-in page. */

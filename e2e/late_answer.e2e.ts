@@ -2,11 +2,11 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ACCOUNTS } from '../stub/handlers/login.mjs';
 import { expectAccessible } from './axe';
-import { launchApp, type AppRun } from './harness';
+import { launchApp, pushRoute, type AppRun } from './harness';
 
 interface TestWindow {
   __app: {
-    navigator: { push(name: string, args?: unknown): Promise<unknown>; showModal(render: () => null, options: { name: string }): Promise<unknown> };
+    navigator: { showModal(render: () => null, options: { name: string }): Promise<unknown> };
     store: { setStorage(key: string, value: unknown): Promise<boolean> };
   };
 }
@@ -22,8 +22,6 @@ afterEach(async () => {
   run = undefined;
 });
 
-const push = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => void (window as unknown as TestWindow).__app.navigator.push(n as string, a), [name, args] as const);
 
 /** Every notice text shown from now on; a notice may come and go between two looks. */
 async function watchNotices(page: Page): Promise<() => Promise<string[]>> {
@@ -51,7 +49,7 @@ const hangingPages: [string, string, (app: AppRun) => Promise<void>][] = [
     async ({ page, stub }) => {
       await page.evaluate(() => (window as unknown as TestWindow).__app.store.setStorage('token', 'T-late'));
       stub.setScenario(BILL_DETAIL, { delayMs: LATE_MS, body: { success: false, err_code: 'X', err_message: '账单不存在', data: null } });
-      await push(page, '/cycleDetail', 'CB0001');
+      await pushRoute(page, '/cycleDetail', 'CB0001');
     },
   ],
   [
@@ -59,7 +57,7 @@ const hangingPages: [string, string, (app: AppRun) => Promise<void>][] = [
     '/login',
     async ({ page, stub }) => {
       stub.setScenario(PASSWORD_LOGIN, { delayMs: LATE_MS, status: 503, raw: 'busy', contentType: 'text/plain' });
-      await push(page, '/login');
+      await pushRoute(page, '/login');
       await page.getByTestId('login-page').waitFor();
       await page.getByTestId('protocol-check').click();
       await page.getByTestId('account-input').fill(account.email);
@@ -93,7 +91,7 @@ describe('the app bar back arrow while a request hangs under the loading indicat
     const { page, stub } = run;
     stub.setScenario(BILL_DETAIL, { delayMs: LATE_MS, body: { success: true, data: null } });
     await page.evaluate(() => (window as unknown as TestWindow).__app.store.setStorage('token', 'T-late'));
-    await push(page, '/cycleDetail', 'CB0001');
+    await pushRoute(page, '/cycleDetail', 'CB0001');
     await page.locator('.app-loading-mask .adm-spin-loading').waitFor();
     const arrowLayer = () =>
       page.evaluate(() => getComputedStyle(document.querySelector('.route-page[data-route="/cycleDetail"] .adm-nav-bar-back')!).zIndex);
