@@ -35,7 +35,7 @@ export const CustomMenu = observer(function CustomMenu(props: CustomMenuProps) {
 
   return (
     <div className="custom-menu">
-      <button type="button" className="custom-menu-button" data-testid="custom-menu" aria-expanded={open} onClick={() => setOpen(true)}>
+      <button type="button" className="custom-menu-button tap-area" data-testid="custom-menu" aria-expanded={open} onClick={() => setOpen(true)}>
         <span className="custom-menu-label">{tr('区号')}：</span>
         <span className="custom-menu-value" data-testid="custom-menu-value">
           {current}

@@ -43,7 +43,7 @@ export const HomeHeaderWidget = observer(function HomeHeaderWidget({ logic }: { 
   };
   return (
     <div className="home-header" data-testid="home-header">
-      <button type="button" className="home-city" data-testid="home-city" onClick={() => void openCityPicker()}>
+      <button type="button" className="home-city tap-area" data-testid="home-city" onClick={() => void openCityPicker()}>
         <span className="home-city-name">{tr(logic.cityName)}</span>
         <DropDownArrow />
       </button>

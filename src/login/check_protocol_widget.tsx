@@ -31,10 +31,10 @@ export const CheckProtocolWidget = observer(function CheckProtocolWidget() {
       </button>
       <p className="check-protocol-text">
         {tr('登录/注册代表您已同意')}
-        <button type="button" className="text-link" data-testid="user-agreement" onClick={() => logic.openUserAgreement()}>
+        <button type="button" className="text-link tap-area" data-testid="user-agreement" onClick={() => logic.openUserAgreement()}>
           {tr('《QUARN用户协议》')}
         </button>
-        <button type="button" className="text-link" data-testid="privacy-agreement" onClick={() => logic.getProtocol()}>
+        <button type="button" className="text-link tap-area" data-testid="privacy-agreement" onClick={() => logic.getProtocol()}>
           {tr('《隐私协议》')}
         </button>
       </p>

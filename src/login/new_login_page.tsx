@@ -62,7 +62,7 @@ const NewLoginPage = observer(function NewLoginPage() {
         <button type="button" className="login-button" data-testid="login-submit" onClick={() => signIn(selected)}>
           {tr('登录')}
         </button>
-        <button type="button" className="text-link register-link" data-testid="register-link" onClick={() => void navigatorKey.push('/register')}>
+        <button type="button" className="text-link register-link tap-area" data-testid="register-link" onClick={() => void navigatorKey.push('/register')}>
           {tr('立即注册')}
         </button>
       </div>

@@ -54,7 +54,7 @@ export const PasswordLoginView = observer(function PasswordLoginView({ logic }: 
         />
       </FieldRow>
       <div className="forgot-row">
-        <button type="button" className="text-link" data-testid="forgot-password" onClick={() => void navigatorKey.push('/findPwd')}>
+        <button type="button" className="text-link tap-area" data-testid="forgot-password" onClick={() => void navigatorKey.push('/findPwd')}>
           {tr('忘记密码?')}
         </button>
       </div>

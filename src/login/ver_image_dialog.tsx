@@ -23,7 +23,7 @@ export const VerImageDialog = observer(function VerImageDialog(props: VerImageDi
         {logic.image === '' ? <div className="ver-image-spinner" data-testid="ver-image-spinner" /> : <CaptchaImage key={logic.image} image={logic.image} />}
       </div>
       <div className="ver-image-refresh-row">
-        <button type="button" className="text-link" data-testid="ver-image-refresh" onClick={() => logic.refreshCaptcha(account, sendType)}>
+        <button type="button" className="text-link tap-area" data-testid="ver-image-refresh" onClick={() => logic.refreshCaptcha(account, sendType)}>
           {tr('看不清，换一张')}
         </button>
       </div>

@@ -15,11 +15,16 @@ const FORMS: Record<number, { title: string; view: ComponentType }> = {
   [EditForm.changePassword]: { title: '修改密码', view: ChangePasswordView },
 };
 
-/** One form of the profile, chosen by the route's argument; any other argument shows nothing. */
+/** One form of the profile, chosen by the route's argument; any other argument shows an empty page the back arrow leaves. */
 export default function EditInfoPage() {
   const { args } = useRouteEntry();
   const form = typeof args === 'number' && Object.hasOwn(FORMS, args) ? FORMS[args] : undefined;
-  if (!form) return <div className="edit-info-empty" data-testid="edit-info-empty" />;
+  if (!form)
+    return (
+      <PageScaffold title="">
+        <div className="edit-info-empty" data-testid="edit-info-empty" />
+      </PageScaffold>
+    );
   const View = form.view;
   return (
     <PageScaffold title={tr(form.title)}>

@@ -102,10 +102,10 @@ describe('the personal information page', () => {
 });
 
 describe('the editing page', () => {
-  it.each([0, 6, '2', undefined])('argument %j: an empty page without app bar', (args) => {
+  it.each([0, 6, '2', undefined])('argument %j: an empty page under the app bar with its back arrow', (args) => {
     openRoute(EditInfoPage, '/editUserInfo', args);
     expect(screen.getByTestId('edit-info-empty')).toBeTruthy();
-    expect(document.querySelector('.app-bar')).toBeNull();
+    expect(document.querySelector('.app-bar .adm-nav-bar-back')).not.toBeNull();
     expect(logics.peek(EditInfoLogic)).toBeUndefined();
   });
 

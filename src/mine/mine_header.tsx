@@ -37,7 +37,7 @@ export const TopHeader = observer(function TopHeader({ user }: { user: UserLogic
           <button type="button" className="mine-link mine-name" data-testid="mine-name" onClick={() => openProfile(user)}>
             {model.userName}
           </button>
-          <button type="button" className="mine-badge" data-testid="mine-badge" onClick={() => clickTopNet(model)}>
+          <button type="button" className="mine-badge tap-area" data-testid="mine-badge" onClick={() => clickTopNet(model)}>
             <VerifiedIcon />
             <span>{model.checkInter}</span>
           </button>
@@ -47,7 +47,7 @@ export const TopHeader = observer(function TopHeader({ user }: { user: UserLogic
             {model.phoneNum}
           </button>
           {withQrCode && (
-            <button type="button" className="mine-qr" data-testid="mine-qr" onClick={openMyQrCode} aria-label={tr('我的二维码')}>
+            <button type="button" className="mine-qr tap-area" data-testid="mine-qr" onClick={openMyQrCode} aria-label={tr('我的二维码')}>
               <QrCodeIcon />
             </button>
           )}

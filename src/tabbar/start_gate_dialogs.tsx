@@ -9,11 +9,11 @@ const ConsentText = observer(function ConsentText({ links }: { links: AgreementL
   return (
     <span className="consent-text" data-testid="consent-text">
       {tr('尊敬的用户，在您使用前，请您认真阅读并同意')}
-      <a className="consent-link" role="link" data-testid="privacy-link" onClick={links.openPrivacyAgreement}>
+      <a className="consent-link tap-area" role="link" data-testid="privacy-link" onClick={links.openPrivacyAgreement}>
         {tr('《隐私协议》')}
       </a>
       {tr('和')}
-      <a className="consent-link" role="link" data-testid="user-agreement-link" onClick={links.openUserAgreement}>
+      <a className="consent-link tap-area" role="link" data-testid="user-agreement-link" onClick={links.openUserAgreement}>
         {tr('《QUARN用户协议》')}
       </a>
       {tr('以了解我们的服务内容和我们再收集和使用您相关个人信息时的处理规则')}

@@ -501,6 +501,7 @@ const _lastScreens: Record<string, string> = {
   '订单已取消': 'Order cancelled',
   '返回': 'Back',
   '页面不存在': 'Page not found',
+  '此页面无法打开，请返回上一页': 'This page cannot be opened. Please go back.',
   '当前设备不支持安装更新包': 'This device cannot install update packages',
   '退网中': 'Leaving operator',
   '已退网': 'Left operator',

@@ -501,6 +501,7 @@ const _lastScreens: Record<string, string> = {
   '订单已取消': 'Orden cancelada',
   '返回': 'Volver',
   '页面不存在': 'Página no encontrada',
+  '此页面无法打开，请返回上一页': 'No se puede abrir esta página. Vuelva a la anterior.',
   '当前设备不支持安装更新包': 'Este dispositivo no puede instalar paquetes de actualización',
   '退网中': 'Saliendo del operador',
   '已退网': 'Fuera del operador',

@@ -38,7 +38,7 @@ const BuyPackageBody = observer(function BuyPackageBody(props: { logic: BuyPacka
           <h2 className="functions-card-title" data-testid="package-name">
             {model.name}
           </h2>
-          <button type="button" className="buy-package-text-button" data-testid="package-rule" onClick={() => openPackageRule(logic.planId)}>
+          <button type="button" className="buy-package-text-button tap-area" data-testid="package-rule" onClick={() => openPackageRule(logic.planId)}>
             {tr('套餐规则')}
           </button>
         </div>

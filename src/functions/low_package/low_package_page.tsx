@@ -19,7 +19,7 @@ function LowPackageItem(props: { model: LowPackageModel }) {
         <PriceLine unitPrice={model.unitPrice}>
           <button
             type="button"
-            className="functions-icon-button"
+            className="functions-icon-button tap-area"
             aria-label={`${model.name} ${tr('套餐规则')}`}
             data-testid="package-rule"
             onClick={() => openPackageRule(model.planId)}

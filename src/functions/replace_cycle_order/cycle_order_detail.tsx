@@ -70,7 +70,7 @@ export const CycleDetailView = observer(function CycleDetailView() {
           <span className="cycle-bill-label">{tr('结算费用')}</span>
           <button
             type="button"
-            className="cycle-fee-info"
+            className="cycle-fee-info tap-area"
             aria-label={tr('结算费用')}
             data-testid="cycle-fee-info"
             onClick={() => logic.openFeeExplanation()}

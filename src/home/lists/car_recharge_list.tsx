@@ -19,12 +19,12 @@ export function CarRechargeItem({ site }: { site: ChargeSiteModel }) {
     openWebPage(h5Url(H5UrlPath.chargeStationInfoH5Page, { stationId: site.stationId, lat: '0.0', lng: '0.0' }));
   return (
     <li className="home-card home-card-rounded" data-testid="station-card">
-      <button type="button" className="home-card-open" onClick={openDetail} aria-label={site.stationName}>
+      <button type="button" className="home-card-open" onClick={openDetail}>
         <span className="home-card-head">
           <StationStateWidget index={site.stateIndex} />
           <span className="home-card-name">{site.stationName}</span>
         </span>
-        <span className="home-card-tags">{site.tagLine}</span>
+        {site.tagLine !== '' && <span className="home-card-tags">{site.tagLine}</span>}
       </button>
       <div className="home-card-divider" />
       {site.unitPrice !== '' && (
@@ -33,7 +33,7 @@ export function CarRechargeItem({ site }: { site: ChargeSiteModel }) {
           <span className="home-card-price-band">{site.timeQuantum}</span>
           <button
             type="button"
-            className="home-card-price-link"
+            className="home-card-price-link tap-area"
             data-testid="price-detail"
             onClick={() => openWebPage(h5Url(H5UrlPath.chargePriceDetailH5Page, { id: site.feeModelInfo, type: '1' }))}
           >

@@ -13,13 +13,13 @@ function DateTimeWheel(props: { title: string; close: (value?: Date) => void }) 
   return (
     <div className="date-time-wheel" data-testid="date-time-wheel" role="dialog" aria-label={props.title}>
       <div className="date-time-wheel-header">
-        <button type="button" className="date-time-wheel-button" data-testid="date-time-wheel-cancel" onClick={() => props.close()}>
+        <button type="button" className="date-time-wheel-button tap-area" data-testid="date-time-wheel-cancel" onClick={() => props.close()}>
           {tr('取消')}
         </button>
         <div className="date-time-wheel-title">{props.title}</div>
         <button
           type="button"
-          className="date-time-wheel-button date-time-wheel-confirm"
+          className="date-time-wheel-button date-time-wheel-confirm tap-area"
           data-testid="date-time-wheel-confirm"
           onClick={() => props.close(value)}
         >

@@ -1,0 +1,189 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { expectAccessible } from './axe';
+import { launchApp, pushRoute, signInByPassword, type AppRun } from './harness';
+import { overflowingTexts, smallTargets } from './screen_checks';
+
+/** Texts drawn on one line, cut with an ellipsis when longer: station names, the search hint, a code button's label. */
+const ONE_LINE_CUTS = ['.home-card-name', '.home-search-hint', '.send-code-button'];
+
+/**
+ * One locale's walk through the app: every route, and the dialogs and sheets reachable from them,
+ * each screen checked for texts out of their boxes, small tap targets and accessibility findings.
+ * Findings are gathered and returned, so one run names them all.
+ */
+export class Walk {
+  readonly findings: string[] = [];
+  constructor(readonly run: AppRun) {}
+
+  get page(): Page {
+    return this.run.page;
+  }
+
+  /** Checks what is on the screen now; `within` limits it to a dialog or sheet. */
+  async check(screen: string, within?: string): Promise<void> {
+    const { page } = this;
+    await expect.poll(() => page.locator('.adm-toast-main').count(), { timeout: 10_000 }).toBe(0);
+    await settled(page);
+    const root = within ?? 'body';
+    for (const f of await overflowingTexts(page, root, ONE_LINE_CUTS)) this.findings.push(`${screen}: ${f}`);
+    for (const f of await smallTargets(page, root)) this.findings.push(`${screen}: ${f}`);
+    try {
+      await expectAccessible(page, screen, within, { frames: false });
+    } catch (e) {
+      this.findings.push(String((e as Error).message));
+    }
+  }
+
+  /** Opens a route as the app would and checks it once something of it shows. */
+  async route(name: string, args: unknown, screen = name, ready = '*'): Promise<void> {
+    await pushRoute(this.page, name, args);
+    await this.page.locator(`.route-page-top[data-route="${name}"] ${ready}`).first().waitFor();
+    await this.check(screen);
+  }
+
+  async back(): Promise<void> {
+    const before = await this.page.locator('.route-page').count();
+    await this.page.locator('.route-page-top .adm-nav-bar-back').click();
+    await expect.poll(() => this.page.locator('.route-page').count()).toBe(before - 1);
+  }
+
+  /** Taps `opener`, checks the modal named `modal`, then closes it with `close` (a tap, or the system back). */
+  async modal(opener: Locator, modal: string, screen: string, close?: Locator): Promise<void> {
+    await opener.click();
+    const layer = this.page.locator(`[data-modal="${modal}"]`);
+    await layer.waitFor();
+    await this.check(screen, `[data-modal="${modal}"]`);
+    if (close) await close.click();
+    else await this.page.evaluate(() => (window as unknown as { __app: { navigator: { pop(): boolean } } }).__app.navigator.pop());
+    await layer.waitFor({ state: 'detached' });
+  }
+}
+
+/** Waits for animations that end (a sheet sliding in) and a frame after them. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  });
+}
+
+const tid = (page: Page, id: string) => page.getByTestId(id);
+
+/** The whole walk in `locale`; returns what it found. */
+export async function walkLocale(locale: string): Promise<string[]> {
+  const run = await launchApp({ locale });
+  const walk = new Walk(run);
+  const { page } = run;
+  try {
+    // The start gate: consent, then the business dialog.
+    await page.locator('[data-modal="consent"]').waitFor();
+    await walk.check('consent dialog', '[data-modal="consent"]');
+    await page.locator('[data-modal="consent"]').getByTestId('dialog-right').click();
+    await page.locator('[data-modal="business"]').waitFor();
+    await walk.check('business dialog', '[data-modal="business"]');
+    await page.locator('[data-modal="business"] button').first().click();
+    await tid(page, 'tab-shell').waitFor();
+    await walk.check('home');
+    await walk.route('/choseCity', undefined);
+    await walk.back();
+    await walk.route('/login', undefined);
+    await tid(page, 'user-agreement').click();
+    await page.locator('.route-page-top[data-route="/protocolPage"]').waitFor();
+    await walk.check('/protocolPage');
+    await walk.back();
+    await walk.back();
+
+    await tid(page, 'tab-mine').click();
+    await tid(page, 'mine-header').waitFor();
+    await walk.check('Mine, signed out');
+    await tid(page, 'mine-login').click();
+    await tid(page, 'login-page').waitFor();
+    await walk.check('/login (account)');
+    for (const [index, form] of [
+      [1, 'phone-form'],
+      [2, 'email-form'],
+    ] as const) {
+      await page.locator('.login-type-button').nth(index).click();
+      await tid(page, form).waitFor();
+      await walk.check(`/login (${form})`);
+    }
+    await page.locator('.login-type-button').nth(0).click();
+    await tid(page, 'register-link').click();
+    await tid(page, 'register-page').waitFor();
+    await walk.check('/register');
+    await walk.back();
+    await tid(page, 'forgot-password').click();
+    await tid(page, 'find-password-page').waitFor();
+    await walk.check('/findPwd');
+    await tid(page, 'find-kind-2').click();
+    await walk.check('/findPwd (e-mail)');
+    await walk.back();
+    await walk.back();
+    await tid(page, 'mine-login').click();
+    await signInByPassword(page);
+    await walk.check('Mine, signed in');
+
+    await walk.route('/setting', true);
+    await walk.modal(tid(page, 'setting-row-切换语言').locator('button'), 'languageSheet', 'language sheet', page.getByTestId('bottom-sheet-cancel'));
+    await walk.modal(tid(page, 'setting-row-切换业务').locator('button'), 'business', 'business dialog from the settings');
+    await walk.back();
+
+    await walk.route('/derate', undefined);
+    await walk.modal(tid(page, 'evidence-add'), 'evidenceSource', 'evidence source sheet', page.getByTestId('bottom-sheet-cancel'));
+    await page.locator('.top-switch-segment').nth(1).click();
+    await tid(page, 'charge-derate-form').waitFor();
+    await walk.check('/derate (off-station charging)');
+    await walk.modal(tid(page, 'charge-time-box'), 'dateTimeWheel', 'date and time wheel', tid(page, 'date-time-wheel-cancel'));
+    await walk.back();
+
+    await walk.route('/cycleOrder', undefined);
+    await walk.modal(tid(page, 'cycle-filter'), 'topSheet', 'cycle bill filter');
+    await walk.back();
+
+    for (const [name, args] of [
+      ['/abouts', undefined],
+      ['/userInfo', undefined],
+      ['/editUserInfo', 1],
+      ['/editUserInfo', 2],
+      ['/editUserInfo', 3],
+      ['/editUserInfo', 4],
+      ['/editUserInfo', 5],
+      ['/editUserInfo', 9],
+      ['/forgetPwd', undefined],
+      ['/lowPackage', undefined],
+      ['/buyLowPackage', '12'],
+      ['/cycleDetail', 'CB0001'],
+      ['/lowSwapRecord', undefined],
+      ['/scan', undefined],
+      ['/baseH5', { h5url: `${run.stub.origin}/h5/bridge/index.html` }],
+      ['/nowhere', undefined],
+    ] as const) {
+      await walk.route(name, args, `${name} ${JSON.stringify(args) ?? ''}`);
+      await walk.back();
+    }
+
+    // The other two businesses' home pages, through the home title's business dialog.
+    for (const business of ['CarReplace', 'LowReplace'] as const) {
+      await tid(page, 'tab-home').click();
+      await tid(page, 'home-title').click();
+      await page.locator('[data-modal="business"]').waitFor();
+      await tid(page, `business-${business}`).click();
+      await page.locator('[data-modal="business"]').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      await walk.check(`home (${business})`);
+      await tid(page, 'tab-mine').click();
+      await walk.check(`Mine (${business})`);
+    }
+  } catch (e) {
+    walk.findings.push(`walk stopped: ${(e as Error).message}`);
+  } finally {
+    await run.close();
+  }
+  return walk.findings;
+}
