@@ -18,10 +18,10 @@ if [ ${#need[@]} -gt 0 ]; then
   DEBIAN_FRONTEND=noninteractive $SUDO apt-get install -y -qq "${need[@]}" >/dev/null
 fi
 
-lock_hash=$(sha256sum package-lock.json | cut -d' ' -f1)
-if [ ! -f node_modules/.lock-hash ] || [ "$(cat node_modules/.lock-hash)" != "$lock_hash" ]; then
+# Installs only when node_modules does not hold what the lock file asks for, so it never pulls the
+# packages from under a running `npm start` that `npm ci` has just set up.
+if ! node scripts/installed_matches_lock.mjs; then
   npm ci --no-audit --no-fund
-  echo "$lock_hash" > node_modules/.lock-hash
 fi
 
 mkdir -p .e2e-tmp

@@ -252,7 +252,7 @@ const _screens: Record<string, string> = {
   '请输入新手机号': 'Enter the new phone number',
   '请输入确认密码': 'Confirm your password',
   '验证码登录': 'Sign in with code',
-  '请输入手机号': 'Enter your phone number',
+  '请输入手机号': 'Enter phone number',
   '请输入验证码': 'Enter the verification code',
   '获取验证码': 'Get code',
   '手机号格式错误': 'Invalid phone number',
