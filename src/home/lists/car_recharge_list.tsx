@@ -14,7 +14,7 @@ function openWebPage(h5url: string): void {
 }
 
 /** One charging station: state, name, tags, current price and free guns. */
-export function CarRechargeItem({ site }: { site: ChargeSiteModel }) {
+export const CarRechargeItem = observer(function CarRechargeItem({ site }: { site: ChargeSiteModel }) {
   const openDetail = () =>
     openWebPage(h5Url(H5UrlPath.chargeStationInfoH5Page, { stationId: site.stationId, lat: '0.0', lng: '0.0' }));
   return (
@@ -47,7 +47,7 @@ export function CarRechargeItem({ site }: { site: ChargeSiteModel }) {
       </button>
     </li>
   );
-}
+});
 
 /** The charging stations of the chosen city. */
 export const CarRechargeList = observer(function CarRechargeList() {
