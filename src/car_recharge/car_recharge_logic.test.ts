@@ -167,6 +167,8 @@ describe('the latest order', () => {
 
   it.each([
     ['"T" form', (s: string) => s.replace(' ', 'T'), 90],
+    ['in UTC', () => new Date(NOW - 30_000).toISOString(), 90],
+    ['with an offset', () => new Date(NOW - 30_000 + 8 * 3600_000).toISOString().replace('Z', '+08:00'), 90],
     ['an order older than 120 s', () => createdAgo(125), -5],
     ['an unreadable time (the full countdown)', () => 'yesterday', 120],
   ])('the creation time, %s', (_case, time, seconds) => {

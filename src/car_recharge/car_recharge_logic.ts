@@ -2,7 +2,7 @@ import { ChargeDialogEvent, ChargeDialogEventBus } from '../common/event_bus/cha
 import { LocalStore } from '../common/local_store';
 import { Logic, logics } from '../core/logic';
 import { LogUtil } from '../core/log_util';
-import { parseLocalDateTime } from '../ext/local_date_time';
+import { parseDateTime } from '../ext/local_date_time';
 import { HomeLogic } from '../home/home_logic';
 import { Api, outlivingPage } from '../net_work/api';
 import { H5UrlPath, h5Url } from '../net_work/urls/h5_url_path';
@@ -237,7 +237,7 @@ export class CarRechargeLogic extends Logic {
 
   /** The countdown's start: 120 s less the whole seconds since the order was created. */
   private secondsLeft(createTime: string): number {
-    const created = parseLocalDateTime(createTime);
+    const created = parseDateTime(createTime);
     if (created === undefined) {
       // An unreadable time counts as now: the full countdown rather than none.
       LogUtil.w(`charge order: creation time unreadable (${createTime})`);
