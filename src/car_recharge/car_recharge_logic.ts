@@ -1,5 +1,6 @@
 import { ChargeDialogEvent, ChargeDialogEventBus } from '../common/event_bus/charge_dialog_event_bus';
 import { LocalStore } from '../common/local_store';
+import { whileBusinessStays } from '../core/global';
 import { Logic, logics } from '../core/logic';
 import { LogUtil } from '../core/log_util';
 import { parseDateTime } from '../ext/local_date_time';
@@ -106,7 +107,7 @@ export class CarRechargeLogic extends Logic {
     // The running order is app-wide: its answer lands even when the page on top closes first.
     await outlivingPage(() =>
       Api.getChargeOrderList(
-        (data) => {
+        whileBusinessStays((data) => {
           if (this.disposed || !Array.isArray(data) || data.length === 0 || !isMap(data[0])) return;
           const entry = data[0];
           const state = wholeNumber(entry.status);
@@ -115,7 +116,7 @@ export class CarRechargeLogic extends Logic {
             return;
           }
           this.handleChargeState(state, text(entry.id), text(entry.create_time), text(entry.product_type, '00'));
-        },
+        }),
         () => undefined,
         { page_index: '1', page_size: '10' },
       ),
@@ -138,10 +139,11 @@ export class CarRechargeLogic extends Logic {
 
   /** Asks for the running figures of a charging order and shows them in the banner. */
   async getChargingDetail(orderId: string): Promise<void> {
-    // The banner is the home's: its figures land whatever page is on top by then.
+    // The banner is the home's: its figures land whatever page is on top by then, unless the
+    // business has changed meanwhile.
     await outlivingPage(() =>
       Api.getChargingOrderDetail(
-        (data) => {
+        whileBusinessStays((data) => {
           if (this.disposed || !isMap(data)) return;
           const soc = text(data.soc, '0');
           this.home?.handleChargeMarquee(
@@ -154,7 +156,7 @@ export class CarRechargeLogic extends Logic {
             soc,
             2,
           );
-        },
+        }),
         () => undefined,
         { order_id: orderId },
       ),
@@ -165,7 +167,7 @@ export class CarRechargeLogic extends Logic {
   async jumpChargeState(orderId: string, productType: string): Promise<void> {
     await outlivingPage(() =>
       Api.getChargeOrderState(
-        (data) => {
+        whileBusinessStays((data) => {
           if (this.disposed || !isMap(data)) return;
           const state = wholeNumber(data.status);
           if (state === undefined) {
@@ -176,7 +178,7 @@ export class CarRechargeLogic extends Logic {
           if (state === 2) void this.getChargingDetail(orderId);
           else this.home?.handleChargeMarquee('', '', orderId, productType, '', 0, '', state);
           this.openForState(state, orderId, text(data.create_time), productType);
-        },
+        }),
         () => undefined,
         { order_id: orderId },
       ),

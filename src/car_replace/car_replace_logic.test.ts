@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplaceDialogEventBus } from '../common/event_bus/replace_dialog_event_bus';
 import { LocalStore } from '../common/local_store';
+import { runInAction } from 'mobx';
+import { Global } from '../core/global';
 import { logics } from '../core/logic';
 import { HomeLogic } from '../home/home_logic';
 import { captureApi, settle, type ApiCall } from '../login/login_test_kit';
@@ -130,6 +132,16 @@ describe('order sources', () => {
     await logic.checkReplaceOrder();
     lists[0]?.succeed(answer);
     expect(banner.mock.calls).toEqual(calls);
+  });
+
+  it('a list answer that lands after a switch to another business is dropped', async () => {
+    await LocalStore.instance.setStorage('token', 't');
+    runInAction(() => (Global.businessType = 'CarReplace'));
+    await logic.checkReplaceOrder();
+    runInAction(() => (Global.businessType = 'CarRecharge'));
+    lists[0].succeed([{ swap_status: '99' }]);
+    runInAction(() => (Global.businessType = ''));
+    expect([banner.mock.calls, opened]).toEqual([[], []]);
   });
 
   it('the order channel hands on "order_state" unforced', async () => {

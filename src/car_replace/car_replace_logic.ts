@@ -1,5 +1,6 @@
 import { ReplaceDialogEvent, ReplaceDialogEventBus } from '../common/event_bus/replace_dialog_event_bus';
 import { LocalStore } from '../common/local_store';
+import { whileBusinessStays } from '../core/global';
 import { Logic, logics } from '../core/logic';
 import { HomeLogic } from '../home/home_logic';
 import { Api, outlivingPage } from '../net_work/api';
@@ -53,12 +54,12 @@ export class CarReplaceLogic extends Logic {
     // The running order is app-wide: its answer lands even when the page on top closes first.
     await outlivingPage(() =>
       Api.getReplaceOrderList(
-        (data) => {
+        whileBusinessStays((data) => {
           if (this.disposed || !Array.isArray(data) || data.length === 0) return;
           const first: unknown = data[0];
           const state = typeof first === 'object' && first !== null ? wholeNumber((first as Record<string, unknown>).swap_status) : undefined;
           if (state !== undefined) this.handleReplaceState(state, false);
-        },
+        }),
         () => undefined,
         { page_index: '1' },
         { withLoading: false },

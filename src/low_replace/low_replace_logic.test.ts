@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../common/local_store';
+import { runInAction } from 'mobx';
+import { Global } from '../core/global';
 import { logics } from '../core/logic';
 import { captureApi, refused, settle, toasts, type ApiCall } from '../login/login_test_kit';
 import { ApiModel } from '../net_work/api_model';
@@ -289,5 +291,17 @@ describe('the end of a swap', () => {
     orders[0].succeed([{ order_status: status }, { order_status: '1' }]);
     if (args) expect(banner).toHaveBeenCalledWith(...args);
     else expect(banner).not.toHaveBeenCalled();
+  });
+
+  it('a running order that lands after a switch to another business is dropped', async () => {
+    const orders = captureApi('LowGetOrderList');
+    await LocalStore.instance.setStorage('token', 't');
+    runInAction(() => (Global.businessType = 'LowReplace'));
+    void logic.checkLowReplaceOrder();
+    await settle();
+    runInAction(() => (Global.businessType = 'CarReplace'));
+    orders[0].succeed([{ order_status: '3' }]);
+    runInAction(() => (Global.businessType = ''));
+    expect(banner).not.toHaveBeenCalled();
   });
 });

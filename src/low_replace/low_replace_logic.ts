@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LocalStore } from '../common/local_store';
+import { whileBusinessStays } from '../core/global';
 import { Logic, logics } from '../core/logic';
 import { HomeLogic } from '../home/home_logic';
 import { Api, outlivingPage, type ApiFailure } from '../net_work/api';
@@ -96,11 +97,11 @@ export class LowReplaceLogic extends Logic {
     // The running order is app-wide: its answer lands even when the page on top closes first.
     await outlivingPage(() =>
       Api.LowGetOrderList(
-        (data) => {
+        whileBusinessStays((data) => {
           if (!Array.isArray(data) || data.length === 0 || !isMap(data[0])) return;
           const state = wholeNumber(data[0].order_status);
           if (state !== undefined) this.handleLowMarquee(state);
-        },
+        }),
         () => undefined,
       ),
     );
