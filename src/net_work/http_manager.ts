@@ -102,6 +102,7 @@ export class HttpManager {
   private async exchange(url: string, init: RequestInit, what: string, giveUp?: AbortSignal): Promise<ResultData | TransportFailure> {
     const controller = new AbortController();
     const onGiveUp = () => controller.abort();
+    if (giveUp?.aborted) onGiveUp();
     giveUp?.addEventListener('abort', onGiveUp, { once: true });
     let timedOut: TransportFailure['timedOut'];
     const arm = (ms: number, phase: 'connect' | 'receive') =>

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { LocalStore } from '../../common/local_store';
 import { Logic } from '../../core/logic';
-import { Api, outlivingPage, type ApiFail, type ApiParams, type ApiSuccess } from '../../net_work/api';
+import { Api, type ApiFail, type ApiParams, type ApiSuccess } from '../../net_work/api';
 import { H5UrlPath, h5Url } from '../../net_work/urls/h5_url_path';
 import { platform } from '../../platform';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
@@ -242,19 +242,17 @@ export class BuyPackageLogic extends Logic {
     const { toaster } = platform();
     toaster.showLoading();
     // Sent from the checkout for the purchase page below it, which hears the answer.
-    await outlivingPage(() =>
-      operation(
-        () => {
-          toaster.dismiss();
-          closeCheckoutPage();
-          this.showBuyFialDialog(tr(failureTitle));
-        },
-        () => {
-          closeCheckoutPage();
-          toaster.toast(tr('500'));
-        },
-        { out_trade_no: outTradeNo },
-      ),
+    await operation(
+      () => {
+        toaster.dismiss();
+        closeCheckoutPage();
+        this.showBuyFialDialog(tr(failureTitle));
+      },
+      () => {
+        closeCheckoutPage();
+        toaster.toast(tr('500'));
+      },
+      { out_trade_no: outTradeNo },
     );
   }
 
