@@ -85,8 +85,8 @@ export class HomeCheckLogic extends Logic {
         ),
       ),
     );
-    // The step ends as soon as the answer is in; the warning comes after. Both answers are the home's,
-    // whatever page is on top when they come (else the queue would wait for ever).
+    // The step ends as soon as the answer is in (and in any case once the request has settled);
+    // the warning comes after.
     TaskQueueManager.enqueue((done) => {
       Api.getMyAssetsInfo(
         (data) => {
@@ -95,7 +95,7 @@ export class HomeCheckLogic extends Logic {
           this.warnLowBalance(planType, wholeNumber(assets.remain_mileage, 0), wholeNumber(assets.remain_day, 0));
         },
         () => done(),
-      ).catch(() => done());
+      ).then(done, done);
     });
   }
 
