@@ -18,13 +18,23 @@ type Operation = {
   [K in keyof typeof Api]: (typeof Api)[K] extends (success: never, fail: never, ...rest: never[]) => unknown ? K : never;
 }[keyof typeof Api];
 
-/** Replaces one operation by a recorder; each call waits until the test answers it. */
+/** Replaces one operation by a recorder; each call waits until the test answers it, and resolves then (as the real one does). */
 export function captureApi(name: Operation): ApiCall[] {
   const calls: ApiCall[] = [];
-  const record = (success: (data: unknown) => void, fail: (failure: ApiFailure) => void, params?: Record<string, unknown>) => {
-    calls.push({ params, succeed: (data = {}) => success(data), fail });
-    return Promise.resolve();
-  };
+  const record = (success: (data: unknown) => void, fail: (failure: ApiFailure) => void, params?: Record<string, unknown>) =>
+    new Promise<void>((resolve) => {
+      calls.push({
+        params,
+        succeed: (data = {}) => {
+          success(data);
+          resolve();
+        },
+        fail: (failure) => {
+          fail(failure);
+          resolve();
+        },
+      });
+    });
   vi.spyOn(Api, name).mockImplementation(record as never);
   return calls;
 }
