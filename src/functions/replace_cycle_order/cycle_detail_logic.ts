@@ -58,6 +58,7 @@ export class CycleDetailLogic extends Logic {
       },
       () => platform().toaster.dismiss(),
       { id },
+      { owner: this.lifetime },
     );
   }
 
@@ -151,6 +152,7 @@ export class CycleDetailLogic extends Logic {
       },
       () => platform().toaster.dismiss(),
       { month_id: this.id, payment_method_type: ['card'] },
+      { owner: this.lifetime },
     );
   }
 
@@ -170,6 +172,7 @@ export class CycleDetailLogic extends Logic {
       },
       () => platform().toaster.dismiss(),
       { month_id: this.id },
+      { owner: this.lifetime },
     );
   }
 
