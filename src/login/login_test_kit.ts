@@ -4,12 +4,14 @@ import { vi } from 'vitest';
 import { Api } from '../net_work/api';
 import { LogManager } from '../core/log_util';
 import { ApiModel } from '../net_work/api_model';
-import type { ApiFailure } from '../net_work/request_road';
+import type { ApiFailure, RequestOptions } from '../net_work/request_road';
 import { fakes } from '../platform';
 import { navigatorKey, type ModalEntry } from '../tabbar/route/app_navigator';
 
 export interface ApiCall {
   params: Record<string, unknown> | undefined;
+  /** The owner the call was sent with; undefined for an app-wide one. */
+  owner: AbortSignal | undefined;
   succeed(data?: unknown): void;
   fail(failure: ApiFailure): void;
 }
@@ -21,10 +23,16 @@ type Operation = {
 /** Replaces one operation by a recorder; each call waits until the test answers it, and resolves then (as the real one does). */
 export function captureApi(name: Operation): ApiCall[] {
   const calls: ApiCall[] = [];
-  const record = (success: (data: unknown) => void, fail: (failure: ApiFailure) => void, params?: Record<string, unknown>) =>
+  const record = (success: (data: unknown) => void, fail: (failure: ApiFailure) => void, ...rest: unknown[]) =>
     new Promise<void>((resolve) => {
+      // An operation without parameters takes its options third.
+      const [params, options] = (isRequestOptions(rest[0]) ? [undefined, rest[0]] : rest) as [
+        Record<string, unknown> | undefined,
+        RequestOptions | undefined,
+      ];
       calls.push({
         params,
+        owner: options?.owner,
         succeed: (data = {}) => {
           success(data);
           resolve();
@@ -37,6 +45,10 @@ export function captureApi(name: Operation): ApiCall[] {
     });
   vi.spyOn(Api, name).mockImplementation(record as never);
   return calls;
+}
+
+function isRequestOptions(value: unknown): value is RequestOptions {
+  return typeof value === 'object' && value !== null && 'owner' in value && Object.keys(value).length === 1;
 }
 
 /** An envelope failure as the captcha path receives it. */
