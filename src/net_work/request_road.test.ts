@@ -395,6 +395,21 @@ describe('a request whose owner closes while it waits', () => {
     expect(fakes().toaster.loading).toBe(true);
   });
 
+  it.each([
+    ['a GET under its own indicator', getWithLoading],
+    ['a POST under its caller\'s indicator', postUnderLoading],
+  ])('%s whose controller closes while its page stays (a dialog\'s) takes that indicator down', async (_label, send) => {
+    stub().setScenario(ASSETS, { delayMs: 300, body: refusal });
+    const logic = logics.push(new PageLogic());
+    const callbacks: string[] = [];
+    const sent = send(logic.lifetime, () => callbacks.push('success'), () => callbacks.push('fail'));
+    await wait(30);
+    logics.delete(logic);
+    await sent;
+    expect(fakes().toaster.loading).toBe(false);
+    expect(callbacks).toEqual([]);
+  });
+
   it('a request of a controller still open is answered as always, under the indicator or not', async () => {
     for (const withLoading of [true, false]) {
       stub().setScenario(ASSETS, { delayMs: 100, body: { success: true, data: { n: 1 } } });

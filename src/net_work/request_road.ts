@@ -72,8 +72,9 @@ export function baseFor(method: Method, path: string): string {
 /**
  * Who a request belongs to. Without an owner a request is app-wide and always lands. Once the
  * owner is aborted (its controller or page closed), a GET still waiting is given up and a POST
- * runs to its end (the back end may act on it); either way its answer is dropped: no callback, no
- * toast, and the loading indicator is left alone (its page took it down when it closed).
+ * runs to its end (the back end may act on it); either way its answer is dropped: no callback and
+ * no toast. The loading indicator that showed when it was sent is taken down if it still shows
+ * (a page takes its own down when it closes); one shown since, by another page, is left alone.
  */
 export interface RequestOptions {
   owner?: AbortSignal;
@@ -87,8 +88,10 @@ export async function apiGet(
   params?: ApiParams,
   { withLoading = false, owner }: RequestOptions & { withLoading?: boolean } = {},
 ): Promise<void> {
-  const result = await HttpManager.instance.at(baseFor('GET', path)).get(path, params, withLoading, owner);
-  if (ownerClosed(owner, 'GET', path)) return;
+  const sent = HttpManager.instance.at(baseFor('GET', path)).get(path, params, withLoading, owner);
+  const indicator = indicatorShowing();
+  const result = await sent;
+  if (ownerClosed(owner, 'GET', path, indicator)) return;
   await settle('GET', path, result, success, fail);
 }
 
@@ -100,14 +103,23 @@ export async function apiPost(
   body?: PostBody,
   { owner }: RequestOptions = {},
 ): Promise<void> {
+  const indicator = indicatorShowing();
   const result = await HttpManager.instance.at(baseFor('POST', path)).post(path, body, owner);
-  if (ownerClosed(owner, 'POST', path)) return;
+  if (ownerClosed(owner, 'POST', path, indicator)) return;
   await settle('POST', path, result, success, fail);
 }
 
-function ownerClosed(owner: AbortSignal | undefined, method: Method, path: string): boolean {
+/** The loading indicator on screen now, as the toaster's count of what it has shown. */
+function indicatorShowing(): number | undefined {
+  const toaster = platform().toaster;
+  return toaster.loading ? toaster.shownCount : undefined;
+}
+
+function ownerClosed(owner: AbortSignal | undefined, method: Method, path: string, indicator: number | undefined): boolean {
   if (!owner?.aborted) return false;
   LogUtil.w(`请求的所有者已关闭，丢弃应答 = ${method} ${path}`);
+  const toaster = platform().toaster;
+  if (indicator !== undefined && toaster.loading && toaster.shownCount === indicator) toaster.dismiss();
   return true;
 }
 

@@ -21,8 +21,9 @@
  *   signal, `{ owner: this.lifetime }` in a controller (`core/logic.ts`) or the signal of
  *   `usePageLifetime()` (`core/use_logic.ts`) in a page that keeps its state in the view. Once
  *   the owner closes, the answer is dropped (no callback, no toast; a waiting GET is given up, a
- *   POST still runs to its end). Without an owner a request is app-wide and always lands: send
- *   so whatever serves the page below or app-wide state.
+ *   POST still runs to its end; the loading indicator it was sent under goes unless another has
+ *   replaced it). Without an owner a request is app-wide and always lands: send so whatever
+ *   serves the page below or app-wide state.
  */
 import { Global } from '../../core/global';
 import { apiGet, apiPost, type ApiFail, type ApiParams, type ApiSuccess, type RequestOptions } from '../request_road';
