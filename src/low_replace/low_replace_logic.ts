@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { LocalStore } from '../common/local_store';
 import { whileBusinessStays } from '../core/global';
 import { Logic, logics } from '../core/logic';
+import { LogUtil } from '../core/log_util';
 import { HomeLogic } from '../home/home_logic';
 import { Api, type ApiFailure } from '../net_work/api';
 import type { ApiModel } from '../net_work/api_model';
@@ -50,6 +51,12 @@ export class LowReplaceLogic extends Logic {
   bleServiceId = '';
   bleCharacteristicId = '';
   private recheckCount = 0;
+  /**
+   * True once a swap has ended (success or failure) until a new one is confirmed: a state that
+   * arrives meanwhile is a late one of the ended swap and is dropped, so its result is never
+   * joined by another one nor the banner shown again.
+   */
+  swapEnded = false;
 
   constructor(private readonly views: LowReplaceViews) {
     super();
@@ -213,6 +220,7 @@ export class LowReplaceLogic extends Logic {
     await Api.LowMotorChangeConfirm(
       (data) => {
         toaster.dismiss();
+        this.swapEnded = false;
         if (swapType === '1') {
           closeModal(LOW_CODE_DIALOG);
           toaster.toast(tr('已扫码成功,请等待设备响应'));
@@ -261,6 +269,8 @@ export class LowReplaceLogic extends Logic {
         break;
       case '190033':
         closeModal(LOW_CODE_DIALOG);
+        // The back end says an order of the rider runs: the banner shows it, even after an end.
+        this.swapEnded = false;
         void this.checkLowReplaceOrder();
         lowSwapPrompts.orderRefusal(refusal);
         break;
@@ -270,13 +280,19 @@ export class LowReplaceLogic extends Logic {
   }
 
   handleLowReplaceState(state: number, code: string): void {
+    if (this.swapEnded) {
+      LogUtil.d(`two-wheeler swap: state ${state} after the swap ended, dropped`);
+      return;
+    }
     if (state === 6) lowSwapPrompts.swapSuccess(code);
     else if (state === 7) LowReplaceErrMsg.handleErrorStateMessage(code);
     this.handleLowMarquee(state);
+    if (state === 6 || state === 7) this.swapEnded = true;
   }
 
   /** The home banner's two-wheeler entry follows the state (the banner exists once the home screen has mounted). */
   handleLowMarquee(state: number): void {
+    if (this.swapEnded) return;
     logics.maybeFind(HomeLogic)?.handleLowMarquee(state);
   }
 }

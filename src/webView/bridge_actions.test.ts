@@ -272,7 +272,7 @@ describe('native actions', () => {
   it('showReplaceLaunching enters the car swap start state', async () => {
     const handle = vi.spyOn(CarReplaceLogic.prototype, 'handleReplaceState').mockImplementation(() => undefined);
     await call('showReplaceLaunching');
-    expect(handle).toHaveBeenCalledWith(0, false);
+    expect(handle).toHaveBeenCalledWith(0, false, true);
     handle.mockRestore();
   });
 

@@ -139,7 +139,7 @@ const actions: Record<string, Action> = {
   }),
 
   showReplaceLaunching() {
-    carReplaceLogic().handleReplaceState(0, false);
+    carReplaceLogic().handleReplaceState(0, false, true);
   },
 
   pageRouteName: withParams(({ host, call }, params) => {
