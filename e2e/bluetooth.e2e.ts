@@ -87,7 +87,9 @@ describe('two-wheeler swap over Bluetooth', () => {
   it('relays the query, the swap and its end between the cabinet and the back end', async () => {
     const { page, stub } = await relayTo(CABINET.replies!);
     await page.getByRole('dialog', { name: '蓝牙指令已下达，请等待...' }).waitFor();
-    await page.getByText('换电已完成，谢谢使用').waitFor({ timeout: 20_000 });
+    await page.getByText('已扫码成功,请等待设备响应', { exact: true }).waitFor();
+    const success = page.getByRole('dialog', { name: '换电成功' });
+    await success.getByText('换电已完成，谢谢使用').waitFor();
     expect(stub.requestsTo(UPLOAD).map((r) => r.body)).toEqual([
       { instruction: QUERY_ANSWER },
       { instruction: SWAP_STARTED },
