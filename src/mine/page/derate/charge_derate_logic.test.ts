@@ -56,6 +56,9 @@ describe('ChargeDerateLogic', () => {
     ['an end 3 h before the start', new Date(2024, 2, 5, 8), new Date(2024, 2, 5, 5), true],
     ['an end 24 h 30 min before the start', new Date(2024, 2, 6, 8, 30), new Date(2024, 2, 5, 8), true],
     ['an end 25 h before the start', new Date(2024, 2, 6, 9), new Date(2024, 2, 5, 8), false],
+    // A start confirmed without turning the wheel keeps the milliseconds of the moment it opened.
+    ['25 h as written out, from a start at 08:00:00.500', new Date(2024, 2, 5, 8, 0, 0, 500), new Date(2024, 2, 6, 9, 0, 0), false],
+    ['24 h as written out, to an end at 08:59:59.999', new Date(2024, 2, 5, 8), new Date(2024, 2, 6, 8, 59, 59, 999), true],
   ])('a span of %s passes: %s', async (_name, start, end, passes) => {
     const { logic, dialogs } = filledForm();
     dialogs.confirmAnswer = false;
