@@ -132,13 +132,18 @@ describe('ChargeDerateLogic', () => {
     expect(logic.evidence.images).toHaveLength(2);
   });
 
-  it('an upload reply without references is no success', async () => {
+  it.each([
+    ['no text', null],
+    ['an empty text', ''],
+    ['only separators', ','],
+    ['only blank references', ' , ,'],
+  ])('an upload reply with %s names no picture and is no success', async (_, reply) => {
     const { logic, dialogs } = filledForm();
     const uploads = captureUpload('uploadChargeDerateFile');
     const applications = captureApi('chargeApplyDerate');
     const done = logic.applyDerate();
     await settle();
-    uploads[0].succeed(null);
+    uploads[0].succeed(reply);
     await done;
     expect(applications).toHaveLength(0);
     expect(fakes().toaster.toasts).toEqual(['操作失败']);
