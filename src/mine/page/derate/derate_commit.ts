@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Logic } from '../../../core/logic';
-import { Api, type ApiFailure } from '../../../net_work/api';
+import { Api, outlivingPage, type ApiFailure } from '../../../net_work/api';
 import { platform } from '../../../platform';
 import type { PickedImage } from '../../../platform/image_picker';
 import { tr } from '../../../translations/i18n';
@@ -43,7 +43,9 @@ export interface DerateRequest {
 
 /**
  * Uploads the pictures in one multipart request, then sends the application built from the
- * upload's reply, under the loading indicator. Resolves once the outcome is shown.
+ * upload's reply, under the loading indicator. Resolves once the outcome is shown. A confirmed
+ * submission runs to its end even when the form closes meanwhile; its outcome is then shown
+ * over whatever page the user is on.
  */
 export async function commitDerate(
   options: DerateRequest & { images: readonly PickedImage[]; dialogs: DerateDialogs },
@@ -51,29 +53,34 @@ export async function commitDerate(
   const toaster = platform().toaster;
   toaster.showLoading();
   let references: string | undefined;
-  await options.upload(
-    evidenceForm(options.images),
-    (data) => {
-      toaster.dismiss();
-      if (namesAPicture(data)) references = data;
-      // An upload that names no stored picture cannot back an application.
-      else toaster.toast(tr('操作失败'));
-    },
-    () => toaster.dismiss(),
+  await outlivingPage(() =>
+    options.upload(
+      evidenceForm(options.images),
+      (data) => {
+        toaster.dismiss();
+        if (namesAPicture(data)) references = data;
+        // An upload that names no stored picture cannot back an application.
+        else toaster.toast(tr('操作失败'));
+      },
+      () => toaster.dismiss(),
+    ),
   );
   if (references === undefined) return;
+  const evidence = references;
   toaster.showLoading();
-  await options.apply(
-    () => {
-      toaster.dismiss();
-      options.dialogs.success();
-    },
-    (failure) => {
-      toaster.dismiss();
-      const text = refusalText(failure);
-      if (text !== undefined) options.dialogs.refused(text);
-    },
-    options.body(references),
+  await outlivingPage(() =>
+    options.apply(
+      () => {
+        toaster.dismiss();
+        options.dialogs.success();
+      },
+      (failure) => {
+        toaster.dismiss();
+        const text = refusalText(failure);
+        if (text !== undefined) options.dialogs.refused(text);
+      },
+      options.body(evidence),
+    ),
   );
 }
 
