@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Logic } from '../../../core/logic';
-import { Api, outlivingPage, type ApiFailure } from '../../../net_work/api';
+import { Api, type ApiFailure } from '../../../net_work/api';
 import { platform } from '../../../platform';
 import type { PickedImage } from '../../../platform/image_picker';
 import { tr } from '../../../translations/i18n';
@@ -53,34 +53,29 @@ export async function commitDerate(
   const toaster = platform().toaster;
   toaster.showLoading();
   let references: string | undefined;
-  await outlivingPage(() =>
-    options.upload(
-      evidenceForm(options.images),
-      (data) => {
-        toaster.dismiss();
-        if (namesAPicture(data)) references = data;
-        // An upload that names no stored picture cannot back an application.
-        else toaster.toast(tr('操作失败'));
-      },
-      () => toaster.dismiss(),
-    ),
+  await options.upload(
+    evidenceForm(options.images),
+    (data) => {
+      toaster.dismiss();
+      if (namesAPicture(data)) references = data;
+      // An upload that names no stored picture cannot back an application.
+      else toaster.toast(tr('操作失败'));
+    },
+    () => toaster.dismiss(),
   );
   if (references === undefined) return;
-  const evidence = references;
   toaster.showLoading();
-  await outlivingPage(() =>
-    options.apply(
-      () => {
-        toaster.dismiss();
-        options.dialogs.success();
-      },
-      (failure) => {
-        toaster.dismiss();
-        const text = refusalText(failure);
-        if (text !== undefined) options.dialogs.refused(text);
-      },
-      options.body(evidence),
-    ),
+  await options.apply(
+    () => {
+      toaster.dismiss();
+      options.dialogs.success();
+    },
+    (failure) => {
+      toaster.dismiss();
+      const text = refusalText(failure);
+      if (text !== undefined) options.dialogs.refused(text);
+    },
+    options.body(references),
   );
 }
 
