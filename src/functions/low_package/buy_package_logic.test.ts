@@ -253,6 +253,8 @@ describe('a purchase answered after its page closed', () => {
     const calls = captureApi(operation);
     logic.inputBuyNum('1');
     logic.buyPackage(code);
+    // Not owned by the page: its answer lands after the page closed.
+    expect(calls[0].owner).toBeUndefined();
     logics.delete(logic);
     calls[0].succeed(reply);
     expect(loadingShown()).toBe(false);
