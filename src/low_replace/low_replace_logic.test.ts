@@ -281,6 +281,15 @@ describe('the end of a swap', () => {
     expect(banner.mock.calls.map((c) => c[0])).toEqual([2, end]);
   });
 
+  it('once the result is closed, a later end shows as the Part has it; a running state still does not', () => {
+    logic.handleLowReplaceState(6, '');
+    navigatorKey.popUntilFirst();
+    logic.handleLowReplaceState(3, '');
+    logic.handleLowReplaceState(7, '25');
+    expect(alerts('lowSwapError')).toEqual([{ title: '换电失败', message: 'code： 25' }]);
+    expect(banner.mock.calls.map((c) => c[0])).toEqual([6]);
+  });
+
   it('a newly confirmed swap is followed again after an end', async () => {
     logic.handleLowReplaceState(6, '');
     await lookUp(cabinetAnswer());

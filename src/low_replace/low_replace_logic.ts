@@ -14,7 +14,7 @@ import { zhCnService } from '../translations/zh_CN_service';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
 import { BluetoothLogic, type BluetoothViews } from './bluetooth_logic';
 import { LowReplaceErrMsg } from './low_replace_err_msg';
-import { closeModal, isModalOpen, LOW_CODE_DIALOG, lowSwapPrompts } from './low_swap_prompts';
+import { closeModal, isModalOpen, LOW_CODE_DIALOG, LOW_SWAP_ERROR, LOW_SWAP_SUCCESS, lowSwapPrompts } from './low_swap_prompts';
 
 export type SwapType = '1' | '2';
 
@@ -52,9 +52,9 @@ export class LowReplaceLogic extends Logic {
   bleCharacteristicId = '';
   private recheckCount = 0;
   /**
-   * True once a swap has ended (success or failure) until a new one is confirmed: a state that
-   * arrives meanwhile is a late one of the ended swap and is dropped, so its result is never
-   * joined by another one nor the banner shown again.
+   * True once a swap has ended (success or failure) until a new one is confirmed: a running state
+   * that arrives meanwhile is a late one of the ended swap and is dropped, so the banner does not
+   * come back.
    */
   swapEnded = false;
 
@@ -280,14 +280,18 @@ export class LowReplaceLogic extends Logic {
   }
 
   handleLowReplaceState(state: number, code: string): void {
-    if (this.swapEnded) {
+    const end = state === 6 || state === 7;
+    // After an end, a running state is a late one of the same swap, and so is an end while the
+    // result still shows: one result at a time.
+    const late = this.swapEnded && (!end || isModalOpen(LOW_SWAP_SUCCESS) || isModalOpen(LOW_SWAP_ERROR));
+    if (late) {
       LogUtil.d(`two-wheeler swap: state ${state} after the swap ended, dropped`);
       return;
     }
     if (state === 6) lowSwapPrompts.swapSuccess(code);
     else if (state === 7) LowReplaceErrMsg.handleErrorStateMessage(code);
     this.handleLowMarquee(state);
-    if (state === 6 || state === 7) this.swapEnded = true;
+    if (end) this.swapEnded = true;
   }
 
   /** The home banner's two-wheeler entry follows the state (the banner exists once the home screen has mounted). */
