@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreenGuard } from './vite.first_screen_guard.ts';
 import { APP_SCHEMES } from './src/platform/launcher.ts';
+import { appDocumentHeaders } from './stub/app_headers.mjs';
 
 /** The origin of an absolute address; a relative one is the app's own origin ('self'). */
 function originOf(address: string | undefined): string | undefined {
@@ -42,6 +43,8 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), firstScreenGuard(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  // The pages under "/h5" come through the proxy with the stub's own headers.
+  server: { headers: appDocumentHeaders() },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },
