@@ -182,6 +182,8 @@ describe('which result addresses count', () => {
     ['as a query key on the web base', `${BASE}pay/result.html?lianlian-payment-completed`],
     ['in the path on the web base', `${BASE}pay/lianlian-payment-completed.html`],
     ['on the provider the form page hands on to', 'https://pay.example/done/lianlian-payment-completed'],
+    ['in the route of an operator page', `${BASE}#/pay/lianlian-payment-completed?order=1`],
+    ['as a query key of an operator page’s route', `${BASE}#/pay/result?lianlian-payment-completed=1`],
   ])('a marker %s is a result', (_where, url) => {
     const { webView, entry } = openPay({ h5url: LIANLIAN_FORM, tradeId: 'T-1', payType: '2' });
     expect(webView.navigate(url)).toBe(false);
@@ -192,6 +194,7 @@ describe('which result addresses count', () => {
     ['on another site', 'https://elsewhere.example/nowhere?lianlian-payment-completed'],
     ['on the app’s origin outside the web base', `${APP}/nowhere?lianlian-payment-completed`],
     ['as a query value', `${BASE}pay/result.html?note=lianlian-payment-completed`],
+    ['as a query value of an operator page’s route', `${BASE}#/pay/result?note=lianlian-payment-completed`],
     ['in the fragment', 'https://pay.example/result#lianlian-payment-completed'],
     ['on a provider another page named', 'https://other-pay.example/lianlian-payment-completed'],
   ])('a marker %s is no result: the navigation goes ahead', (_where, url) => {

@@ -200,7 +200,8 @@ export class PayWebViewLogic extends Logic {
 
   /**
    * The provider's result marker of `url`: in its path or as a query key, on the app's web base
-   * or on the provider's own origin. Anywhere else (another site, a value in the query) it is no result.
+   * (where the operator's pages take their route and its query after "#") or on the provider's
+   * own origin. Anywhere else (another site, a value in the query) it is no result.
    */
   private resultMarker(url: string): ResultMarker | undefined {
     let address: URL;
@@ -209,9 +210,17 @@ export class PayWebViewLogic extends Logic {
     } catch {
       return undefined;
     }
-    if (!isTrustedAddress(url, AppConfig.h5Base) && !this.providerOrigins.includes(address.origin)) return undefined;
+    const onBase = isTrustedAddress(url, AppConfig.h5Base);
+    if (!onBase && !this.providerOrigins.includes(address.origin)) return undefined;
+    const paths = [address.pathname];
     const keys = [...address.searchParams.keys()];
-    return RESULT_MARKERS.find((marker) => address.pathname.includes(marker) || keys.includes(marker));
+    if (onBase && address.hash) {
+      const route = address.hash.slice(1);
+      const query = route.indexOf('?');
+      paths.push(query < 0 ? route : route.slice(0, query));
+      if (query >= 0) keys.push(...new URLSearchParams(route.slice(query + 1)).keys());
+    }
+    return RESULT_MARKERS.find((marker) => paths.some((path) => path.includes(marker)) || keys.includes(marker));
   }
 
   /**
