@@ -3,6 +3,7 @@ import { LocalStore } from '../common/local_store';
 import { TaskQueueManager } from '../common/task_queue_manager';
 import { captureApi, refused, settle, type ApiCall } from '../login/login_test_kit';
 import { alerts, openModals, tapRight } from '../low_replace/low_swap_test_kit';
+import { Api } from '../net_work/api';
 import { H5UrlPath } from '../net_work/urls/h5_url_path';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { CarReplaceLogic } from './car_replace_logic';
@@ -48,7 +49,7 @@ describe('the swap pre-checks', () => {
     expect(orders[0].params).toEqual({ page_index: '1' });
     orders[0].succeed([{ swap_status: '1', station_id: 'S1' }]);
     await settle();
-    expect(tracker).toHaveBeenCalledWith(1, false);
+    expect(tracker).toHaveBeenCalledWith(1, false, true);
     expect(beforePay[0].params).toEqual({ qr_code: 'QR-9' });
     beforePay[0].succeed({ station_id: 'S1', station_name: '一号站', vehicle_code: '粤A1', swap_confirm: '1', extra: 'x' });
     await settle();
@@ -106,7 +107,7 @@ describe('the swap pre-checks', () => {
     await settle();
     orders[0].succeed([{ swap_status: status }]);
     await settle();
-    expect(tracker).toHaveBeenCalledWith(Number(status), true);
+    expect(tracker).toHaveBeenCalledWith(Number(status), true, true);
     expect(outcomes).toEqual([{ canScan: 2, value: '99' }]);
     expect(beforePay).toHaveLength(0);
   });
@@ -124,7 +125,7 @@ describe('the swap pre-checks', () => {
     expect(restarts[0].params).toEqual({ station_id: 'S7' });
     expect(tracker).not.toHaveBeenCalled();
     restarts[0].succeed();
-    expect(tracker).toHaveBeenCalledWith(0, true);
+    expect(tracker).toHaveBeenCalledWith(0, true, true);
     expect(openModals('replaceRestart')).toHaveLength(0);
   });
 
@@ -173,5 +174,13 @@ describe('the swap pre-checks', () => {
     orders[0].succeed([{ swap_status: '98' }]);
     await settle();
     expect(TaskQueueManager.isIdle).toBe(true);
+  });
+
+  it('a step whose request settles without running a callback (a dropped answer) ends the run', async () => {
+    vi.spyOn(Api, 'getMyBindCar').mockResolvedValue();
+    await scan();
+    expect(orders).toEqual([]);
+    expect(TaskQueueManager.isIdle).toBe(true);
+    expect(outcomes).toEqual([]);
   });
 });

@@ -22,8 +22,9 @@ function isMap(value: unknown): value is Json {
 }
 
 /**
- * A queue step that ends once: it goes on or stops the run, and a body that throws (a reply it
- * cannot read, say) stops the run, so the queue never stays busy.
+ * A queue step that ends once: it goes on or stops the run. A body that throws (a reply it cannot
+ * read, say) or settles without either (an answer that ran no callback) stops the run, so the
+ * queue never stays busy.
  */
 function step(body: (goOn: () => void, stop: () => void) => Promise<void>, stop: () => void): Step {
   return (done) => {
@@ -38,7 +39,7 @@ function step(body: (goOn: () => void, stop: () => void) => Promise<void>, stop:
       ended = true;
       stop();
     };
-    body(goOn, end).catch(end);
+    body(goOn, end).then(end, end);
   };
 }
 
@@ -123,10 +124,10 @@ export class CheckScanReplace {
         if (status === '3' || status === '0') {
           replacePrompts.restart(() => CheckScanReplace.restart(first.station_id));
         } else if (status === '98' || status === '99') {
-          carReplaceLogic().handleReplaceState(Number(status), true);
+          carReplaceLogic().handleReplaceState(Number(status), true, true);
         } else {
           const state = wholeNumber(status);
-          if (state !== undefined) carReplaceLogic().handleReplaceState(state, false);
+          if (state !== undefined) carReplaceLogic().handleReplaceState(state, false, true);
           return goOn();
         }
         // Reported before the restart prompt is answered.
@@ -140,7 +141,7 @@ export class CheckScanReplace {
 
   private static restart(stationId: unknown): void {
     void Api.restartReplace(
-      () => carReplaceLogic().handleReplaceState(0, true),
+      () => carReplaceLogic().handleReplaceState(0, true, true),
       () => undefined,
       { station_id: stationId === undefined || stationId === null ? '' : (stationId as string) },
     );

@@ -1,7 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { CustomMenu } from '../../appbar/custom_menu';
 import { MenuItem } from '../../appbar/menu_item';
 import { MyAppBarSearch } from '../../appbar/my_app_bar_search';
+import { usePageLifetime } from '../../core/use_logic';
 import { RegioCodeModel } from '../../login/regio_code_model';
 import { Api } from '../../net_work/api';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
@@ -51,7 +53,7 @@ function CityButtons({ cities, onChoose }: { cities: CityListModel[]; onChoose: 
 }
 
 /** The opened cities to choose from, with a search by name within a station category. */
-export default function ChoseCityPage() {
+export default observer(function ChoseCityPage() {
   const entry = useRouteEntry();
   const [args] = useState(() => readArgs(entry.args));
   const swapTitle = tr('换电站');
@@ -62,23 +64,19 @@ export default function ChoseCityPage() {
   const [results, setResults] = useState<CityListModel[]>([]);
   const [searching, setSearching] = useState(false);
   const searchText = useRef('');
-  const alive = useRef(true);
+  const lifetime = usePageLifetime();
 
   useEffect(() => {
-    alive.current = true;
     void Api.getCityListRequest(
       (data) => {
-        if (!alive.current) return;
         const cities = readOpenedCities(data, args.adcode);
         setSwapCities(cities.swap);
         setChargeCities(cities.charge);
       },
       () => undefined,
+      { owner: lifetime },
     );
-    return () => {
-      alive.current = false;
-    };
-  }, [args.adcode]);
+  }, [args.adcode, lifetime]);
 
   const search = (text: string, category = categoryTitle) => {
     if (text === '') {
@@ -164,4 +162,4 @@ export default function ChoseCityPage() {
       <main className="chose-city-body">{body}</main>
     </div>
   );
-}
+});
