@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchApp, type AppRun } from './harness';
+import { overflowingTexts } from './screen_checks';
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -9,48 +10,6 @@ afterEach(async () => {
 });
 
 const LOCALES = ['zh-CN', 'zh-HK', 'en-US', 'th-TH', 'es-PE'];
-
-/**
- * Every visible text inside `root` that leaves its box: a text run outside the nearest block
- * that holds it or outside any clipping ancestor, and an input placeholder wider than its field.
- */
-function overflowingTexts(page: Page, root: string): Promise<string[]> {
-  return page.evaluate((rootSelector) => {
-    const found: string[] = [];
-    const scope = document.querySelector(rootSelector);
-    if (!scope) return [`${rootSelector} is not shown`];
-    const outside = (inner: DOMRect, outer: DOMRect) =>
-      inner.left < outer.left - 1 || inner.right > outer.right + 1 || inner.top < outer.top - 1 || inner.bottom > outer.bottom + 1;
-    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`;
-    for (const el of scope.querySelectorAll<HTMLElement>('*')) {
-      if (!el.checkVisibility({ visibilityProperty: true })) continue;
-      for (const node of el.childNodes) {
-        if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const text = range.getBoundingClientRect();
-        let box: HTMLElement | null = el;
-        while (box && getComputedStyle(box).display === 'inline') box = box.parentElement;
-        if (box && outside(text, box.getBoundingClientRect())) found.push(`"${node.textContent.trim()}" leaves ${name(box)}`);
-        for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
-          const style = getComputedStyle(up);
-          if (style.overflowX !== 'visible' && outside(text, up.getBoundingClientRect())) {
-            found.push(`"${node.textContent.trim()}" is clipped by ${name(up)}`);
-            break;
-          }
-        }
-      }
-      if (el instanceof HTMLInputElement && el.placeholder && el.value === '') {
-        const style = getComputedStyle(el);
-        const ctx = document.createElement('canvas').getContext('2d')!;
-        ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-        const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-        if (ctx.measureText(el.placeholder).width > room + 1) found.push(`placeholder "${el.placeholder}" is cut`);
-      }
-    }
-    return found;
-  }, root);
-}
 
 /** The labels that must stay on one line. */
 function wrappedLabels(page: Page, selector: string): Promise<string[]> {
