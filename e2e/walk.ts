@@ -113,6 +113,13 @@ export async function walkLocale(locale: string): Promise<string[]> {
       await tid(page, form).waitFor();
       await walk.check(`/login (${form})`);
     }
+    await page.locator('.login-type-button').nth(1).click();
+    await tid(page, 'phone-form').getByTestId('custom-menu').click();
+    await page.locator('.custom-menu-list').waitFor();
+    await walk.check('/login (dialling codes)');
+    await page.locator('.custom-menu-list [role=option]').first().click();
+    await tid(page, 'phone-input').fill('13800138000');
+    await walk.modal(tid(page, 'phone-form').getByTestId('send-code'), 'verImageDialog', 'picture captcha dialog');
     await page.locator('.login-type-button').nth(0).click();
     await tid(page, 'register-link').click();
     await tid(page, 'register-page').waitFor();
@@ -132,14 +139,18 @@ export async function walkLocale(locale: string): Promise<string[]> {
     await walk.route('/setting', true);
     await walk.modal(tid(page, 'setting-row-切换语言').locator('button'), 'languageSheet', 'language sheet', page.getByTestId('bottom-sheet-cancel'));
     await walk.modal(tid(page, 'setting-row-切换业务').locator('button'), 'business', 'business dialog from the settings');
+    await walk.modal(tid(page, 'setting-row-注销账号').locator('button'), 'deleteAccount', 'account deletion dialog', page.locator('[data-modal="deleteAccount"]').getByTestId('dialog-left'));
+    await walk.modal(tid(page, 'setting-sign-out'), 'signOut', 'sign-out dialog', page.locator('[data-modal="signOut"]').getByTestId('dialog-left'));
     await walk.back();
 
     await walk.route('/derate', undefined);
     await walk.modal(tid(page, 'evidence-add'), 'evidenceSource', 'evidence source sheet', page.getByTestId('bottom-sheet-cancel'));
+    await walk.modal(tid(page, 'derate-date-box'), 'dateRangePicker', 'date range picker');
     await page.locator('.top-switch-segment').nth(1).click();
     await tid(page, 'charge-derate-form').waitFor();
     await walk.check('/derate (off-station charging)');
     await walk.modal(tid(page, 'charge-time-box'), 'dateTimeWheel', 'date and time wheel', tid(page, 'date-time-wheel-cancel'));
+    await walk.modal(tid(page, 'charge-area-box'), 'areaPicker', 'area picker');
     await walk.back();
 
     await walk.route('/cycleOrder', undefined);

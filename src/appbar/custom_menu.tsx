@@ -48,10 +48,11 @@ export const CustomMenu = observer(function CustomMenu(props: CustomMenuProps) {
           <ul
             className="custom-menu-list"
             role="listbox"
+            aria-label={tr('区号')}
             style={{ left: `calc(${props.offset.x} * var(--dp))`, top: `calc(${props.offset.y} * var(--dp))` }}
           >
             {props.items.map((item, i) => (
-              <li key={`${i}-${item.code}`}>
+              <li key={`${i}-${item.code}`} role="none">
                 <button
                   type="button"
                   role="option"

@@ -348,7 +348,7 @@ const _screens: Record<string, string> = {
   '加载成功': 'Loaded',
   '没有更多内容啦~': 'No more content~',
   '加载失败': 'Loading failed',
-  '请输入图文验证码': 'Enter the characters in the image',
+  '请输入图文验证码': 'Code in the picture',
   '看不清，换一张': 'Can\'t read it? Try another',
   '当前排队位次': 'Your place in the queue',
   '该充电枪被占用，请换把枪试试': 'This charging gun is in use, please try another one',

@@ -348,7 +348,7 @@ const _screens: Record<string, string> = {
   '加载成功': 'Cargado',
   '没有更多内容啦~': 'No hay más contenido~',
   '加载失败': 'Error al cargar',
-  '请输入图文验证码': 'Ingrese los caracteres de la imagen',
+  '请输入图文验证码': 'Código de la imagen',
   '看不清，换一张': '¿No se lee? Cambiar imagen',
   '当前排队位次': 'Su posición en la cola',
   '该充电枪被占用，请换把枪试试': 'Esta pistola de carga está ocupada, pruebe con otra',

@@ -41,12 +41,12 @@ export const AreaPickerTool = observer(function AreaPickerTool(props: AreaPicker
   return (
     <div className="area-picker" data-testid="area-picker" role="dialog" aria-label={tr('选择所在地区')}>
       <div className="area-picker-header">
-        <button type="button" className="area-picker-button" data-testid="area-picker-cancel" onClick={props.close}>
+        <button type="button" className="area-picker-button tap-area" data-testid="area-picker-cancel" onClick={props.close}>
           {tr('取消')}
         </button>
         <button
           type="button"
-          className="area-picker-button area-picker-confirm"
+          className="area-picker-button area-picker-confirm tap-area"
           data-testid="area-picker-confirm"
           disabled={!logic.canConfirm}
           onClick={confirm}
