@@ -55,7 +55,7 @@ describe('start-up', () => {
       (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push('/nowhere');
     });
     await page.getByTestId('not-found-page').waitFor();
-    await expect(page.getByTestId('not-found-page').textContent()).resolves.toBe('此页面无法打开，请返回上一页');
+    await expect(page.getByTestId('not-found-page').textContent()).resolves.toBe('This page cannot be opened. Please go back.');
     await expectAccessible(page, 'page not found');
     await page.locator('.adm-nav-bar-back').click();
     await page.getByTestId('not-found-page').waitFor({ state: 'detached' });
