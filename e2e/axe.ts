@@ -5,11 +5,12 @@ import { expect } from 'vitest';
 /**
  * Runs the accessibility check on what the page shows now and fails on any serious or critical
  * finding, listing each rule with the elements it names. `within` (a CSS selector) limits the
- * check to one part, such as a sheet over a screen that has its own check. `frames: false` leaves
+ * check to one part, such as a sheet over a screen that has its own check. `alsoRules` turns on rules
+ * that are off by default; `frames: false` leaves
  * the documents in frames out (the back end's or the operator's pages; the checker would wait for
  * ever on a script-less one).
  */
-export async function expectAccessible(page: Page, screen: string, within?: string, { frames = true } = {}): Promise<void> {
+export async function expectAccessible(page: Page, screen: string, within?: string, { frames = true, alsoRules = [] as string[] } = {}): Promise<void> {
   // A dialog still fading in would be judged on its half-drawn colours.
   await page.evaluate(() =>
     Promise.all(
@@ -22,6 +23,8 @@ export async function expectAccessible(page: Page, screen: string, within?: stri
   const builder = new AxeBuilder({ page });
   if (within) builder.include(within);
   if (!frames) builder.exclude('iframe');
+  // Rules the checker leaves off by default (its experimental ones).
+  if (alsoRules.length > 0) builder.options({ rules: Object.fromEntries(alsoRules.map((id) => [id, { enabled: true }])) });
   const { violations } = await builder.analyze();
   const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   if (bad.length === 0) return;

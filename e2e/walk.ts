@@ -29,7 +29,8 @@ export class Walk {
     for (const f of await overflowingTexts(page, root, ONE_LINE_CUTS)) this.findings.push(`${screen}: ${f}`);
     for (const f of await smallTargets(page, root)) this.findings.push(`${screen}: ${f}`);
     try {
-      await expectAccessible(page, screen, within, { frames: false });
+      // A visible label that the accessible name does not contain confuses voice control.
+      await expectAccessible(page, screen, within, { frames: false, alsoRules: ['label-content-name-mismatch'] });
     } catch (e) {
       this.findings.push(String((e as Error).message));
     }
@@ -87,9 +88,10 @@ export async function walkLocale(locale: string): Promise<string[]> {
     await page.locator('[data-modal="consent"]').getByTestId('dialog-right').click();
     await page.locator('[data-modal="business"]').waitFor();
     await walk.check('business dialog', '[data-modal="business"]');
-    await page.locator('[data-modal="business"] button').first().click();
+    await tid(page, 'business-CarRecharge').click();
     await tid(page, 'tab-shell').waitFor();
-    await walk.check('home');
+    await page.locator('[data-testid="station-card"], [data-testid="home-no-data"]').first().waitFor();
+    await walk.check('home (CarRecharge)');
     await walk.route('/choseCity', undefined);
     await walk.back();
     await walk.route('/login', undefined);
@@ -102,6 +104,7 @@ export async function walkLocale(locale: string): Promise<string[]> {
     await tid(page, 'tab-mine').click();
     await tid(page, 'mine-header').waitFor();
     await walk.check('Mine, signed out');
+    await walk.modal(page.locator('.mine-function-row button:not([data-testid="mine-function-设置"])').first(), 'login', 'sign-in prompt');
     await tid(page, 'mine-login').click();
     await tid(page, 'login-page').waitFor();
     await walk.check('/login (account)');
@@ -184,9 +187,10 @@ export async function walkLocale(locale: string): Promise<string[]> {
       await tid(page, 'tab-home').click();
       await tid(page, 'home-title').click();
       await page.locator('[data-modal="business"]').waitFor();
+      await walk.check(`business dialog from the home title (before ${business})`, '[data-modal="business"]');
       await tid(page, `business-${business}`).click();
       await page.locator('[data-modal="business"]').waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
+      await page.locator('[data-testid="station-card"], [data-testid="cabinet-card"], [data-testid="home-no-data"]').first().waitFor();
       await walk.check(`home (${business})`);
       await tid(page, 'tab-mine').click();
       await walk.check(`Mine (${business})`);

@@ -21,7 +21,7 @@ export const CarRechargeItem = observer(function CarRechargeItem({ site }: { sit
   // The first row is the card's button for keyboards and screen readers; its click reaches the card.
   return (
     <li className="home-card home-card-rounded" data-testid="station-card" onClick={openDetail}>
-      <button type="button" className="home-card-open">
+      <button type="button" className="home-card-open tap-area">
         <span className="home-card-head">
           <StationStateWidget index={site.stateIndex} />
           <span className="home-card-name">{site.stationName}</span>
