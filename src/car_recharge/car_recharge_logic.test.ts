@@ -55,7 +55,7 @@ beforeEach(async () => {
   subscription = ChargeDialogEventBus.instance.on((e) => events.push(e.seconds));
   listeners = new Map();
   vi.spyOn(OrderWebsocketManager.instance, 'addSocketListener').mockImplementation((key, listener) => void listeners.set(key, listener));
-  home = logics.put(new HomeLogic());
+  home = logics.push(new HomeLogic());
   vi.spyOn(home, 'handleChargeMarquee');
   logic = logics.push(new CarRechargeLogic(views));
   await settle();

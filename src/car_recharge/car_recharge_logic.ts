@@ -96,7 +96,7 @@ export class CarRechargeLogic extends Logic {
   }
 
   private get home(): HomeLogic | undefined {
-    return logics.maybeFind(HomeLogic);
+    return logics.peek(HomeLogic);
   }
 
   /** Reads the latest charge order and handles its state. */

@@ -14,7 +14,7 @@ const isOpen = () => navigatorKey.entries.some((e) => e.kind === 'modal' && e.na
 beforeEach(() => {
   // The first route's start gate asks nothing while these dialogs are shown.
   const never = () => new Promise<never>(() => undefined);
-  logics.put(new StartLogic({ consent: never, business: never }));
+  logics.push(new StartLogic({ consent: never, business: never }));
 });
 afterEach(async () => {
   act(() => navigatorKey.popUntilFirst());

@@ -30,9 +30,9 @@ beforeEach(async () => {
   opened = [];
   events = [];
   AppPageManager.instance.h5Route.length = 0;
-  logic = logics.put(new CarReplaceLogic(views));
+  logic = logics.push(new CarReplaceLogic(views));
   banner = vi.fn<(state: number) => void>();
-  vi.spyOn(logics.put(new HomeLogic()), 'handleReplaceMarquee').mockImplementation(banner);
+  vi.spyOn(logics.push(new HomeLogic()), 'handleReplaceMarquee').mockImplementation(banner);
   listening = ReplaceDialogEventBus.instance.on((e) => events.push(e.state));
   await settle();
 });

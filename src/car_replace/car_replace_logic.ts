@@ -69,7 +69,7 @@ export class CarReplaceLogic extends Logic {
     // A failure right after starting is a start failure.
     const handled = state === 2 && this.lastState === 0 ? 4 : state;
     this.lastState = handled;
-    logics.maybeFind(HomeLogic)?.handleReplaceMarquee(handled);
+    logics.peek(HomeLogic)?.handleReplaceMarquee(handled);
     if (AppPageManager.instance.h5Route.includes('/order-confirm')) {
       navigatorKey.popUntilFirst();
       // The dialog went with the pages above the first route; it unmounts only later, and the

@@ -32,7 +32,7 @@ let detachBack: () => void;
 beforeEach(() => {
   // The first route is the start gate; keep its questions out of these stacks.
   const never = () => new Promise<never>(() => undefined);
-  logics.put(new StartLogic({ consent: never, business: never }));
+  logics.push(new StartLogic({ consent: never, business: never }));
   detachBack = navigatorKey.attachBackButton(fakes().backButton);
   render(<NavigatorView />);
 });

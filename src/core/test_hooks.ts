@@ -23,7 +23,7 @@ export function installTestHooks(): void {
       maps: () => import('../common/jump_maps_tool/maps_test_hooks'),
       global: Global,
       /** The home controller, loaded with the home screen's bundle. */
-      homeLogic: () => import('../home/home_logic').then((m) => logics.maybeFind(m.HomeLogic)),
+      homeLogic: () => import('../home/home_logic').then((m) => logics.peek(m.HomeLogic)),
       lowSwap: () => import('../low_replace/low_swap_test_hooks'),
       logs: LogManager,
       charge: () => import('../car_recharge/charge_test_hooks'),

@@ -17,7 +17,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 let home: HomeLogic;
 beforeEach(() => {
-  home = logics.put(new HomeLogic());
+  home = logics.push(new HomeLogic());
   AppPageManager.instance.h5Route.length = 0;
   setBusiness('CarRecharge');
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useAppLogic } from '../core/use_logic';
+import { logics } from '../core/logic';
 import { tr } from '../translations/i18n';
 import { ProtocolLogic } from './protocol_logic';
 
@@ -14,7 +14,7 @@ function TickBox({ ticked }: { ticked: boolean }) {
 
 /** The consent line under the sign-in and registration forms: the tick and the two agreements. */
 export const CheckProtocolWidget = observer(function CheckProtocolWidget() {
-  const logic = useAppLogic(ProtocolLogic, () => new ProtocolLogic());
+  const logic = logics.obtain(ProtocolLogic, () => new ProtocolLogic());
   const ticked = logic.agreed !== 0;
   return (
     <div className="check-protocol">

@@ -14,7 +14,7 @@ function tabShell() {
   vi.spyOn(TabbarLogic.prototype, 'onInit').mockImplementation(() => undefined);
   vi.spyOn(TabbarLogic.prototype, 'onReady').mockImplementation(() => undefined);
   const notify = vi.spyOn(TabbarLogic.prototype, 'loginSuccessNotify').mockImplementation(() => undefined);
-  logics.put(new TabbarLogic());
+  logics.push(new TabbarLogic());
   return notify;
 }
 

@@ -22,7 +22,7 @@ export class ProtocolLogic extends Logic {
   }
 
   static obtain(): ProtocolLogic {
-    return logics.maybeFind(ProtocolLogic) ?? logics.put(new ProtocolLogic());
+    return logics.obtain(ProtocolLogic, () => new ProtocolLogic());
   }
 
   override onReady(): void {

@@ -44,7 +44,7 @@ export class RegioCodeLogic extends Logic {
 
   /** Registered by the first picker and kept for the rest of the run. */
   static obtain(): RegioCodeLogic {
-    return logics.maybeFind(RegioCodeLogic) ?? logics.put(new RegioCodeLogic());
+    return logics.obtain(RegioCodeLogic, () => new RegioCodeLogic());
   }
 
   /** Clears the choice (a picker that mounts asks for a code again) and reloads the list. */
@@ -69,5 +69,5 @@ export class RegioCodeLogic extends Logic {
 
 /** The chosen dialling code, "" while none is chosen or no picker has been shown yet. */
 export function chosenAreaCode(): string {
-  return logics.maybeFind(RegioCodeLogic)?.areaCode ?? '';
+  return logics.peek(RegioCodeLogic)?.areaCode ?? '';
 }

@@ -32,7 +32,7 @@ beforeEach(async () => {
   lookups = captureApi('LowGetCabinedShortCode');
   swaps = captureApi('LowMotorChangeConfirm');
   banner = vi.fn<(state: number) => void>();
-  vi.spyOn(logics.put(new HomeLogic()), 'handleLowMarquee').mockImplementation(banner);
+  vi.spyOn(logics.push(new HomeLogic()), 'handleLowMarquee').mockImplementation(banner);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -157,7 +157,7 @@ describe('confirming the codes', () => {
 describe('the Bluetooth path', () => {
   let relay: { checkBluetooth: ReturnType<typeof vi.fn>; uploadServerDataToBlue: ReturnType<typeof vi.fn>; disconnectDevice: ReturnType<typeof vi.fn>; adapterOn: boolean };
   beforeEach(async () => {
-    relay = logics.find(BluetoothLogic) as never;
+    relay = logic.bluetooth as never;
     vi.spyOn(relay as unknown as BluetoothLogic, 'checkBluetooth').mockResolvedValue();
     vi.spyOn(relay as unknown as BluetoothLogic, 'uploadServerDataToBlue').mockResolvedValue();
     vi.spyOn(relay as unknown as BluetoothLogic, 'disconnectDevice').mockResolvedValue();

@@ -56,7 +56,6 @@ export class LowReplaceLogic extends Logic {
   }
 
   override onReady(): void {
-    logics.lazyPut(BluetoothLogic, () => new BluetoothLogic(this, this.views));
     OrderWebsocketManager.instance.addSocketListener('LowPostHomeSwapOrder', (data) => {
       const state = wholeNumber(data.order_state);
       if (state === undefined) return;
@@ -68,8 +67,9 @@ export class LowReplaceLogic extends Logic {
     OrderWebsocketManager.instance.removeSocketListener('LowPostHomeSwapOrder');
   }
 
-  private get bluetooth(): BluetoothLogic {
-    return logics.maybeFind(BluetoothLogic) ?? logics.put(new BluetoothLogic(this, this.views));
+  /** The Bluetooth relay to the cabinet, made on first use. */
+  get bluetooth(): BluetoothLogic {
+    return logics.obtain(BluetoothLogic, () => new BluetoothLogic(this, this.views));
   }
 
   setCabinetCode(code: string): void {
@@ -276,6 +276,6 @@ export class LowReplaceLogic extends Logic {
 
   /** The home banner's two-wheeler entry follows the state (the banner exists once the home screen has mounted). */
   handleLowMarquee(state: number): void {
-    logics.maybeFind(HomeLogic)?.handleLowMarquee(state);
+    logics.peek(HomeLogic)?.handleLowMarquee(state);
   }
 }

@@ -8,7 +8,6 @@ import { fakes } from '../platform';
 import { StartLogic } from '../tabbar/logic/start_logic';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { NavigatorView } from '../tabbar/route/navigator_view';
-import { BluetoothLogic } from './bluetooth_logic';
 import { LowReplaceLogic } from './low_replace_logic';
 import { ScanLogic } from '../scan/scan_logic';
 import { lowSwapViews } from './low_swap_views';
@@ -21,7 +20,7 @@ let swaps: ApiCall[];
 
 beforeEach(async () => {
   const never = () => new Promise<never>(() => undefined);
-  logics.put(new StartLogic({ consent: never, business: never }));
+  logics.push(new StartLogic({ consent: never, business: never }));
   logic = logics.push(new LowReplaceLogic(lowSwapViews));
   lookups = captureApi('LowGetCabinedShortCode');
   swaps = captureApi('LowMotorChangeConfirm');
@@ -100,7 +99,7 @@ describe('the code dialog', () => {
 
 describe('the Bluetooth status dialog', () => {
   it('passes the accessibility rules', async () => {
-    act(() => lowSwapViews.openStatusDialog(logics.find(BluetoothLogic)));
+    act(() => lowSwapViews.openStatusDialog(logic.bluetooth));
     await flush();
     expect(screen.getByRole('status').textContent).toBe('正在扫描蓝牙...');
     expect(await axeFindings()).toEqual([]);
@@ -114,7 +113,7 @@ describe('the Bluetooth status dialog', () => {
         platformName: 'CAB-01',
         services: [{ uuid: 'fff0', characteristics: [{ uuid: 'fff1' }] }],
       });
-      const relay = logics.find(BluetoothLogic);
+      const relay = logic.bluetooth;
       relay.adapterOn = true;
       await act(() => relay.checkBluetooth('A1', 'CAB-01', 'fff0', 'fff1'));
       expect(screen.getByRole('status').textContent).toBe('正在扫描蓝牙...');

@@ -31,7 +31,7 @@ async function pass(business: BusinessType, reply: { ok: unknown } | { fail: tru
   const storeKey = business === 'LowReplace' ? 'lowAppConfigs' : 'appConfigs';
   if (stored !== undefined) await store().setStorage(storeKey, stored);
   const calls = captureApi(business === 'LowReplace' ? 'LowGetAppConfig' : 'getUserAppConfigs');
-  const assets = logics.put(new AssetsLogic());
+  const assets = logics.push(new AssetsLogic());
   assets.getConfig(profile(true, bound ? {} : { swap_operation_name: '' }));
   await settle();
   const afterStored = { tiles: tiles(assets), functions: logics.peek(CommonLogic) ? functionNames() : undefined };

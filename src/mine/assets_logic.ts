@@ -153,5 +153,5 @@ export class AssetsLogic extends Logic {
 
 /** The app-wide configuration controller, made on first use when nobody registered it yet. */
 export function assetsLogic(): AssetsLogic {
-  return logics.maybeFind(AssetsLogic) ?? logics.put(new AssetsLogic());
+  return logics.obtain(AssetsLogic, () => new AssetsLogic());
 }

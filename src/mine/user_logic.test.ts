@@ -17,7 +17,7 @@ const store = () => LocalStore.instance;
 function userStore() {
   vi.spyOn(UserLogic.prototype, 'onReady').mockImplementation(() => undefined);
   const configPass = vi.spyOn(AssetsLogic.prototype, 'getConfig').mockImplementation(() => undefined);
-  return { user: logics.put(new UserLogic()), configPass };
+  return { user: logics.push(new UserLogic()), configPass };
 }
 
 beforeEach(() => setBusiness('CarReplace'));
@@ -96,7 +96,7 @@ describe('UserLogic.getUserData', () => {
   it('loads once by itself when first registered, and creates the configuration controller if none is', async () => {
     await signIn();
     const calls = captureApi('getUserData');
-    const user = logics.put(new UserLogic());
+    const user = logics.push(new UserLogic());
     await settle();
     expect(calls).toHaveLength(1);
     expect(logics.peek(AssetsLogic)).toBeDefined();

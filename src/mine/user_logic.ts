@@ -112,7 +112,7 @@ export class UserLogic extends Logic implements ProfileReader {
 
 /** The app-wide profile store; the first caller registers it. */
 export function userLogic(): UserLogic {
-  return logics.maybeFind(UserLogic) ?? logics.put(new UserLogic());
+  return logics.obtain(UserLogic, () => new UserLogic());
 }
 
 // A session that ends forgets its user; a profile store that was never made has nothing to forget.

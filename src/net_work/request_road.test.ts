@@ -204,7 +204,7 @@ describe('HTTP 401 and 402 end the session', () => {
     Api.setHttpHeader('X-User-Token', 'T-1');
     const shell = new TabbarLogic();
     const notice = vi.spyOn(shell, 'logoutSuccessNotify').mockImplementation(() => undefined);
-    logics.put(shell);
+    logics.push(shell);
     const closeSocket = vi.spyOn(OrderWebsocketManager.instance, 'closeSocket');
     const prompt = vi.spyOn(CommonDialog, 'alertLoginExpired');
     return { notice, closeSocket, prompt };

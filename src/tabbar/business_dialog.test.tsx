@@ -22,7 +22,7 @@ function setBusiness(type: BusinessType | '') {
 beforeEach(() => {
   // The first route is the start gate; keep its questions out of these stacks.
   const never = () => new Promise<never>(() => undefined);
-  logics.put(new StartLogic({ consent: never, business: never }));
+  logics.push(new StartLogic({ consent: never, business: never }));
   vi.spyOn(OrderWebsocketManager.instance, 'switchSocket').mockResolvedValue();
   // The home checks are tested on their own; loading them here only slows the switch down.
   vi.spyOn(shellServices, 'checkOrderState').mockResolvedValue();

@@ -305,7 +305,7 @@ export class AppWebViewLogic extends Logic implements PaymentHost {
     this.isGoBack = false;
     if (route === '/ChargingDetails' || route === '/ChargeEnding') {
       this.chargeState = '2';
-      logics.maybeFind(HomeLogic)?.hiddenChargePoint();
+      logics.peek(HomeLogic)?.hiddenChargePoint();
     } else if (this.chargeState === '2' || this.chargeState === '3') {
       void carRechargeLogic().checkChargeOrder();
     }

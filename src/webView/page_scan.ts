@@ -11,7 +11,7 @@ import type { AppWebViewLogic } from './app_web_view_logic';
 
 /** "launchScanCode": once the camera may be used, the scan a page asked for (`host.scanType`). */
 export function startPageScan(host: AppWebViewLogic): void {
-  const scan = logics.maybeFind(ScanLogic) ?? logics.put(new ScanLogic());
+  const scan = logics.obtain(ScanLogic, () => new ScanLogic());
   void scan.checkCameraPermission({ scanFunction: () => void runPageScan(host, scan) });
 }
 

@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 function open() {
-  const texts = logics.put(new DialogLogic());
+  const texts = logics.push(new DialogLogic());
   texts.setNotice('开站通知', '【<i>东站</i>】开站通知', 'n-1');
   const onRead = vi.fn();
   const onPage = vi.fn();

@@ -104,7 +104,7 @@ export class CarReplaceListLogic extends HomeListLogic<CarReplaceListModel> {
 
   showStationNewsDialog(notice: Record<string, unknown>): void {
     const { title, content } = noticeTexts(notice);
-    const texts = logics.maybeFind(DialogLogic) ?? logics.put(new DialogLogic());
+    const texts = logics.obtain(DialogLogic, () => new DialogLogic());
     texts.setNotice(title, content, textOf(notice.id, ''));
     if (this.noticeShowing) return;
     this.noticeShowing = true;

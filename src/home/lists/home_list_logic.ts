@@ -43,7 +43,7 @@ export abstract class HomeListLogic<T> extends Logic {
   }
 
   protected get home(): HomeLogic {
-    return logics.maybeFind(HomeLogic) ?? logics.put(new HomeLogic());
+    return logics.obtain(HomeLogic, () => new HomeLogic());
   }
 
   override onInit(): void {

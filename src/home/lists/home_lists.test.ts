@@ -35,7 +35,7 @@ function openDialogRecorder() {
 
 let home: HomeLogic;
 beforeEach(() => {
-  home = logics.put(new HomeLogic());
+  home = logics.push(new HomeLogic());
   vi.spyOn(CarRechargeLogic.prototype, 'checkChargeOrder').mockResolvedValue();
   vi.spyOn(CarReplaceLogic.prototype, 'checkReplaceOrder').mockResolvedValue();
   vi.spyOn(LowReplaceLogic.prototype, 'checkLowReplaceOrder').mockResolvedValue();

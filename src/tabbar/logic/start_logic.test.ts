@@ -46,7 +46,7 @@ function seed(values: Record<string, string>) {
 
 async function startGate() {
   const dialogs = fakeDialogs();
-  const logic = logics.put(new StartLogic(dialogs));
+  const logic = logics.push(new StartLogic(dialogs));
   await flush();
   return { logic, dialogs };
 }

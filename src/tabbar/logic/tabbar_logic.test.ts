@@ -27,7 +27,7 @@ async function settle() {
 
 /** The shell's controller as the tab shell registers it, after its ready hook ran. */
 async function readyShell(): Promise<TabbarLogic> {
-  const logic = logics.put(new TabbarLogic());
+  const logic = logics.push(new TabbarLogic());
   await settle();
   return logic;
 }
@@ -125,8 +125,8 @@ describe('ready hook', () => {
   });
 
   it('runs once, however often the shell registers its controller', async () => {
-    const first = logics.put(new TabbarLogic());
-    const second = logics.put(new TabbarLogic());
+    const first = logics.obtain(TabbarLogic, () => new TabbarLogic());
+    const second = logics.obtain(TabbarLogic, () => new TabbarLogic());
     await settle();
     expect(second).toBe(first);
     expect(contactSocket).toHaveBeenCalledTimes(1);
