@@ -73,8 +73,8 @@ describe('StartChargeDialog', () => {
     expect(isOpen()).toBe(false);
     expect(second.onClose).not.toHaveBeenCalled();
     // Closing a closed dialog leaves whatever is open now alone.
-    act(() => void navigatorKey.push('/other'));
+    act(() => void navigatorKey.push('/abouts'));
     act(() => second.handle.close());
-    expect(navigatorKey.topPage.name).toBe('/other');
+    expect(navigatorKey.topPage.name).toBe('/abouts');
   });
 });

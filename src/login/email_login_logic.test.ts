@@ -42,7 +42,7 @@ describe('e-mail-code sign-in', () => {
   });
 
   it('a success starts the session and returns to the first route', async () => {
-    void navigatorKey.push('/mine');
+    void navigatorKey.push('/setting');
     void navigatorKey.push('/login');
     const calls = captureApi('new_emailLogin');
     emailForm('driver@example.com', '246810').emailVerLogin();

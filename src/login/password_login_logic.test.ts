@@ -57,7 +57,7 @@ describe('password sign-in', () => {
 
   it('a success stores the token, sets the header, tells the tab shell and goes back one page', async () => {
     const notify = tabShell();
-    void navigatorKey.push('/mine');
+    void navigatorKey.push('/setting');
     void navigatorKey.push('/login');
     const calls = captureApi('new_passwdLogin');
     form('13800138000', 'secret').passwordLogin();
@@ -67,7 +67,7 @@ describe('password sign-in', () => {
     expect(Api.getHttpHeader('X-User-Token')).toBe('token-1');
     expect(notify).toHaveBeenCalledTimes(1);
     expect(loadingShown()).toBe(false);
-    expect(pageNames()).toEqual(['/', '/mine']);
+    expect(pageNames()).toEqual(['/', '/setting']);
   });
 
   it('a refusal only puts the indicator away; what was typed stays', async () => {

@@ -76,7 +76,7 @@ describe('phone-code sign-in', () => {
 
   it('a success starts the session and returns to the first route', async () => {
     chooseAreaCode('86');
-    void navigatorKey.push('/mine');
+    void navigatorKey.push('/setting');
     void navigatorKey.push('/login');
     const calls = captureApi('new_phoneLogin');
     phoneForm('13800138000', '123456').mobileVerLogin();

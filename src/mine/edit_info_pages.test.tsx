@@ -38,9 +38,9 @@ function signedIn(changes: Record<string, unknown> = {}): UserLogic {
   return store;
 }
 
-/** Pushes `name` with `args` and renders `Page` as that route. */
+/** Pushes `name` with `args` as a web page would (any data) and renders `Page` as that route. */
 function openRoute(Page: ComponentType, name: string, args?: unknown) {
-  void navigatorKey.push(name, args);
+  void navigatorKey.pushFromWebPage(name, args);
   const entry = navigatorKey.entries.at(-1)!;
   if (entry.kind !== 'page') throw new Error('not a page');
   return render(

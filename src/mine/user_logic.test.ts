@@ -149,7 +149,7 @@ describe('the profile, which is app-wide', () => {
     const { user } = userStore();
     const path = '/wx/v1/swap-app/user/my-detail';
     stub().setScenario(path, { delayMs: 200, body: { success: true, data: profileReply() } });
-    void navigatorKey.push('/somePage');
+    void navigatorKey.push('/abouts');
     fakes().toaster.showLoading();
     const loading = user.getUserData();
     await vi.waitFor(() => expect(stub().requestsTo(path)).toHaveLength(1));

@@ -8,7 +8,7 @@ import { RouteContext } from '../tabbar/route/route_context';
 import ScanCodePage from './scan_code_page';
 
 async function renderPage() {
-  const result = navigatorKey.push<string>('/scan');
+  const result = navigatorKey.push('/scan');
   const entry = navigatorKey.topPage as PageEntry;
   const view = render(
     <RouteContext.Provider value={entry}>

@@ -18,7 +18,7 @@ const CHARGE_GUN_CODE = 2;
 
 /** Opens the scanner page; resolves with the code read, or undefined when the user left it. */
 export async function openScanner(): Promise<string | undefined> {
-  const result = await navigatorKey.push<unknown>('/scan');
+  const result = await navigatorKey.push('/scan');
   return typeof result === 'string' ? result : undefined;
 }
 

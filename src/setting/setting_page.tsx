@@ -55,7 +55,7 @@ function tapAction(logic: SettingLogic, key: string): (() => void) | undefined {
 
 /** "/setting" with the signed-in flag as its argument. */
 const SettingPage = observer(function SettingPage() {
-  const entry = useRouteEntry();
+  const entry = useRouteEntry<'/setting'>();
   const logic = usePageLogic(() => new SettingLogic(entry.args === true, settingViews(entry)));
   const rows = logic.isLogin ? logic.titles.slice(0, -1) : logic.titles;
   return (

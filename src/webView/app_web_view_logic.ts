@@ -7,6 +7,7 @@ import { LogUtil } from '../core/log_util';
 import { platform } from '../platform';
 import type { NavigationRequest, WebPage, WebViewController, WebViewEvents } from '../platform/web_view';
 import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
+import type { RouteArgs } from '../tabbar/route/route_args';
 import { routeObserver } from '../tabbar/route/route_observer';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import {
@@ -45,19 +46,13 @@ export interface WebViewLayout {
 export interface AppWebViewOptions {
   /** The host's own page entry. */
   entry: PageEntry;
-  /** The route's argument: {"h5url": address}. */
-  args: unknown;
+  /** The route's argument. */
+  args: RouteArgs['/baseH5'];
   now?: () => number;
 }
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-function addressArg(args: unknown): string {
-  if (typeof args !== 'object' || args === null) return '';
-  const h5url = (args as Record<string, unknown>).h5url;
-  return typeof h5url === 'string' ? h5url : '';
 }
 
 /** Debug lines of the host and the bridge carry the local time, unpadded. */
@@ -128,7 +123,7 @@ export class AppWebViewLogic extends Logic implements PaymentHost {
     super();
     this.entry = options.entry;
     this.now = options.now ?? Date.now;
-    this.h5url = addressArg(options.args);
+    this.h5url = options.args.h5url;
     // Without an address there is no page to offer a way back, so the app bar shows.
     if (!this.h5url) this.showAppBar = true;
     this.layout = this.currentLayout();

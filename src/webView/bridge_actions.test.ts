@@ -238,10 +238,11 @@ describe('native actions', () => {
   });
 
   it.each([
-    [{ page: '/cycleDetail', data: { id: '7' } }, { id: '7' }],
-    [{ page: '/register' }, {}],
-    [{ page: '/register', data: null }, {}],
-  ])('jumpNativePage opens an app route with its data: %j', async (param, args) => {
+    [{ page: '/payH5', data: { h5url: 'https://a.example/', tradeId: 7 } }, { h5url: 'https://a.example/', tradeId: '', payType: '' }],
+    [{ page: '/cycleDetail', data: { id: '7' } }, ''],
+    [{ page: '/register' }, undefined],
+    [{ page: '/register', data: null }, undefined],
+  ])('jumpNativePage opens an app route with its data read by the route: %j', async (param, args) => {
     await call('jumpNativePage', param);
     expect(navigatorKey.top).toMatchObject({ name: param.page, args });
   });

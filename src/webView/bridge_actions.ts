@@ -126,7 +126,7 @@ const actions: Record<string, Action> = {
     // A burst of the same jump opens the page once.
     const top = navigatorKey.top;
     if (top.kind === 'page' && top.name === page) return host.logRefusedCall(call, 'page already on top');
-    void navigatorKey.push(page, Param.object(params, 'data') ?? {});
+    void navigatorKey.pushFromWebPage(page, Param.object(params, 'data') ?? {});
   }),
 
   showChargeLaunching: withParams(({ host, call }, params) => {

@@ -5,7 +5,7 @@ import { Global, type BusinessType } from '../core/global';
 import { logics } from '../core/logic';
 import { fakes } from '../platform';
 import type { FakeWebViewController } from '../platform/web_view_fake';
-import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
+import { navigatorKey, type PageEntry, type RouteEntry } from '../tabbar/route/app_navigator';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { AppWebViewLogic } from './app_web_view_logic';
 
@@ -21,7 +21,7 @@ export interface OpenHost {
 /** Pushes "/baseH5" with `h5url` and builds its host as the page would, over a fake web view. */
 export function openHost(h5url: string = `${BASE}#/home`, options: { attach?: boolean } = {}): OpenHost {
   void navigatorKey.push('/baseH5', { h5url });
-  const entry = navigatorKey.top as PageEntry;
+  const entry = navigatorKey.top as RouteEntry<'/baseH5'>;
   const host = logics.push(new AppWebViewLogic({ entry, args: entry.args, now: () => NOW }));
   const webView = fakes().webViews.create(undefined as unknown as HTMLElement, host.webViewEvents);
   if (options.attach ?? true) host.attachWebView(webView);

@@ -12,7 +12,7 @@ import { NoLeadingZeroFormatter } from './no_leading_zero_formatter';
 import { packagePrice, type PackagePrice } from './package_price';
 import { showBuyFialDialog, showBuySuccessDialog } from '../../pay/pay_dialogs';
 import { ShowSheetPayment } from '../../pay/show_sheet_payment';
-import type { PayWebviewArgs } from '../../webView/pay_web_view_logic';
+import type { PayWebviewArgs } from '../../tabbar/route/route_args';
 
 type Operation = (success: ApiSuccess, fail: ApiFail, params: ApiParams, options?: RequestOptions) => Promise<void>;
 

@@ -123,7 +123,7 @@ describe('charging station list', () => {
 
   it('a refresh asked for by a page above that closes meanwhile (the city picker) still fills the list', async () => {
     const list = new CarRechargeListLogic();
-    void navigatorKey.push('/choseCity');
+    void navigatorKey.push('/choseCity', { adcode: '', lat: 0, lng: 0, locationChange: () => undefined, type: 1 });
     stub().setScenario(CHARGE, { ...ok([{ station_id: 'picked', station_name: 'picked' }]), delayMs: 200 });
     const refreshed = list.refreshData();
     navigatorKey.pop(1);

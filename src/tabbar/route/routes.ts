@@ -1,14 +1,16 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { loadDeferredFacilities } from '../../platform';
+import { isRouteName, type RouteName } from './route_args';
 
 type PageModule = { default: ComponentType };
 type PageComponent = LazyExoticComponent<ComponentType> | ComponentType;
 
 /**
- * The route table: every full-screen page by name. Each page reads its argument from its route
- * entry (`useRouteEntry().args`); pages are loaded on first use.
+ * The route table: every full-screen page by name (their arguments are listed in `route_args.ts`).
+ * Each page reads its argument from its route entry (`useRouteEntry<'/name'>().args`); pages are
+ * loaded on first use.
  */
-const routeLoaders: Record<string, () => Promise<PageModule>> = {
+const routeLoaders: Record<RouteName, () => Promise<PageModule>> = {
   '/': () => import('../tabbar_ctrl'),
   '/choseCity': () => import('../../home/city/chose_city_page'),
   '/setting': () => import('../../setting/setting_page'),
@@ -44,7 +46,7 @@ const notFound = lazy(() => import('../../common/not_found_page'));
 
 /** The page for a pushed name; a name not in the table gives the "page not found" page. */
 export function onGenerateRoute(name: string): PageComponent {
-  const loader = Object.hasOwn(routeLoaders, name) ? routeLoaders[name] : undefined;
+  const loader = isRouteName(name) ? routeLoaders[name] : undefined;
   if (!loader) return notFound;
   let page = pages.get(name);
   if (!page) {
@@ -59,7 +61,7 @@ export function onGenerateRoute(name: string): PageComponent {
  * first route's, while the start-up reads the store).
  */
 export async function preloadRoute(name: string): Promise<void> {
-  const loader = Object.hasOwn(routeLoaders, name) ? routeLoaders[name] : undefined;
+  const loader = isRouteName(name) ? routeLoaders[name] : undefined;
   if (!loader) return;
   const page = (await loadPage(name, loader)).default;
   if (!pages.has(name)) pages.set(name, page);
