@@ -2,11 +2,17 @@ import { Suspense } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigatorKey, type AppNavigator, type ModalEntry, type PageEntry } from './app_navigator';
 import { RouteContext } from './route_context';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { onGenerateRoute } from './routes';
+
+/** Built inside the error boundary, so a retry asks the route table for the page again. */
+function RoutePage({ name }: { name: string }) {
+  const Page = onGenerateRoute(name);
+  return <Page />;
+}
 
 /** `top`: nothing lies over the page, so its app bar's back arrow stays usable over the loading indicator. */
 const PageHost = observer(function PageHost({ entry, covered, top }: { entry: PageEntry; covered: boolean; top: boolean }) {
-  const Page = onGenerateRoute(entry.name);
   return (
     <div
       className={top ? 'route-page route-page-top' : 'route-page'}
@@ -15,9 +21,11 @@ const PageHost = observer(function PageHost({ entry, covered, top }: { entry: Pa
       aria-hidden={covered}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={null}>
-          <Page />
-        </Suspense>
+        <RouteErrorBoundary route={entry.name}>
+          <Suspense fallback={null}>
+            <RoutePage name={entry.name} />
+          </Suspense>
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
