@@ -11,6 +11,7 @@ import { navigatorKey } from '../tabbar/route/app_navigator';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { tr } from '../translations/i18n';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
+import { integer, isMap, textOrEmpty } from '../net_work/json_readers';
 
 /** How long a charge may take to start, counted from the order's creation. */
 export const START_COUNTDOWN_SECONDS = 120;
@@ -33,19 +34,6 @@ export interface CarRechargeViews {
    * later seconds from `ChargeDialogEventBus` only.
    */
   openCountdown(seconds: number, status: string, onClose: () => void): CountdownHandle;
-}
-
-function text(value: unknown, absent = ''): string {
-  return value === undefined || value === null ? absent : String(value);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  const t = text(value).trim();
-  return /^-?\d+$/.test(t) ? Number(t) : undefined;
 }
 
 function decimal(value: string): number {
@@ -108,12 +96,12 @@ export class CarRechargeLogic extends Logic {
       (data) => {
         if (this.disposed || !Array.isArray(data) || data.length === 0 || !isMap(data[0])) return;
         const entry = data[0];
-        const state = wholeNumber(entry.status);
+        const state = integer(entry.status);
         if (state === undefined) {
-          LogUtil.w(`charge order list: state not a number (${text(entry.status)})`);
+          LogUtil.w(`charge order list: state not a number (${textOrEmpty(entry.status)})`);
           return;
         }
-        this.handleChargeState(state, text(entry.id), text(entry.create_time), text(entry.product_type, '00'));
+        this.handleChargeState(state, textOrEmpty(entry.id), textOrEmpty(entry.create_time), textOrEmpty(entry.product_type, '00'));
       },
       () => undefined,
       { page_index: '1', page_size: '10' },
@@ -140,13 +128,13 @@ export class CarRechargeLogic extends Logic {
     await Api.getChargingOrderDetail(
       (data) => {
         if (this.disposed || !isMap(data)) return;
-        const soc = text(data.soc, '0');
+        const soc = textOrEmpty(data.soc, '0');
         this.home?.handleChargeMarquee(
-          text(data.charge_time, '-'),
-          text(data.dev_total_cost),
+          textOrEmpty(data.charge_time, '-'),
+          textOrEmpty(data.dev_total_cost),
           orderId,
-          text(data.product_type, '00'),
-          text(data.remain_time, '-'),
+          textOrEmpty(data.product_type, '00'),
+          textOrEmpty(data.remain_time, '-'),
           decimal(soc) / 100,
           soc,
           2,
@@ -162,15 +150,15 @@ export class CarRechargeLogic extends Logic {
     await Api.getChargeOrderState(
       (data) => {
         if (this.disposed || !isMap(data)) return;
-        const state = wholeNumber(data.status);
+        const state = integer(data.status);
         if (state === undefined) {
-          LogUtil.w(`charge order status: state not a number (${text(data.status)})`);
+          LogUtil.w(`charge order status: state not a number (${textOrEmpty(data.status)})`);
           return;
         }
         // While charging the banner keeps its figures: they are asked for afresh instead of blanked.
         if (state === 2) void this.getChargingDetail(orderId);
         else this.home?.handleChargeMarquee('', '', orderId, productType, '', 0, '', state);
-        this.openForState(state, orderId, text(data.create_time), productType);
+        this.openForState(state, orderId, textOrEmpty(data.create_time), productType);
       },
       () => undefined,
       { order_id: orderId },
@@ -241,11 +229,11 @@ export class CarRechargeLogic extends Logic {
   }
 
   private onChargeStateMessage(data: Record<string, unknown>): void {
-    const orderId = text(data.order_id);
-    const productType = text(data.product_type, '00');
-    const state = wholeNumber(data.order_state);
+    const orderId = textOrEmpty(data.order_id);
+    const productType = textOrEmpty(data.product_type, '00');
+    const state = integer(data.order_state);
     if (state === undefined) {
-      LogUtil.w(`charge state message: state not a number (${text(data.order_state)})`);
+      LogUtil.w(`charge state message: state not a number (${textOrEmpty(data.order_state)})`);
       return;
     }
     // A countdown opened from here starts at the full 120 s.
@@ -274,13 +262,13 @@ export class CarRechargeLogic extends Logic {
   }
 
   private onChargingFigures(data: Record<string, unknown>): void {
-    const soc = text(data.soc, '0');
+    const soc = textOrEmpty(data.soc, '0');
     this.home?.handleChargeMarquee(
-      text(data.charge_time),
-      text(data.dev_total_cost, '0'),
-      text(data.id),
-      text(data.product_type, '00'),
-      text(data.remain_time),
+      textOrEmpty(data.charge_time),
+      textOrEmpty(data.dev_total_cost, '0'),
+      textOrEmpty(data.id),
+      textOrEmpty(data.product_type, '00'),
+      textOrEmpty(data.remain_time),
       decimal(soc) / 100,
       soc,
       2,

@@ -6,7 +6,7 @@ import { Api } from '../net_work/api';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
-import { wholeNumber } from './replace_models';
+import { integer } from '../net_work/json_readers';
 
 /** The modal name of the swap progress dialog. */
 export const PROCESS_DIALOG = 'carReplaceProcess';
@@ -32,7 +32,7 @@ export class CarReplaceLogic extends Logic {
 
   override onReady(): void {
     OrderWebsocketManager.instance.addSocketListener('postHomeSwapOrder', (data) => {
-      const state = wholeNumber(data.order_state);
+      const state = integer(data.order_state, { plus: true });
       if (state !== undefined) this.handleReplaceState(state, false);
     });
   }
@@ -55,7 +55,7 @@ export class CarReplaceLogic extends Logic {
       (data) => {
         if (this.disposed || !Array.isArray(data) || data.length === 0) return;
         const first: unknown = data[0];
-        const state = typeof first === 'object' && first !== null ? wholeNumber((first as Record<string, unknown>).swap_status) : undefined;
+        const state = typeof first === 'object' && first !== null ? integer((first as Record<string, unknown>).swap_status, { plus: true }) : undefined;
         if (state !== undefined) this.handleReplaceState(state, false);
       },
       () => undefined,

@@ -4,11 +4,12 @@ import { TaskQueueManager, type Step } from '../common/task_queue_manager';
 import type { UpdateOffer } from '../common/update/update_offer';
 import type { CarRechargeLogic } from '../car_recharge/car_recharge_logic';
 import type { CarReplaceLogic } from '../car_replace/car_replace_logic';
-import { PackageModel, wholeNumber } from '../car_replace/replace_models';
+import { PackageModel } from '../car_replace/replace_models';
 import { Global } from '../core/global';
 import { Logic } from '../core/logic';
 import type { LowReplaceLogic } from '../low_replace/low_replace_logic';
 import { Api } from '../net_work/api';
+import { integer } from '../net_work/json_readers';
 
 /** What the home checks open and register; given by the view layer. */
 export interface HomeCheckViews {
@@ -75,7 +76,7 @@ export class HomeCheckLogic extends Logic {
           (data) => {
             if (!Array.isArray(data) || data.length === 0) return;
             const first = PackageModel.fromJson(data[0]);
-            if (first.buy_state === '1') planType = wholeNumber(first.plan_type, 0);
+            if (first.buy_state === '1') planType = integer(first.plan_type, { plus: true }) ?? 0;
           },
           () => undefined,
           { page_index: 1, page_size: 10 },
@@ -89,7 +90,7 @@ export class HomeCheckLogic extends Logic {
         (data) => {
           done();
           const assets = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-          this.warnLowBalance(planType, wholeNumber(assets.remain_mileage, 0), wholeNumber(assets.remain_day, 0));
+          this.warnLowBalance(planType, integer(assets.remain_mileage, { plus: true }) ?? 0, integer(assets.remain_day, { plus: true }) ?? 0);
         },
         () => done(),
       ).then(done, done);

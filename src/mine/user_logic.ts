@@ -6,10 +6,7 @@ import { Api } from '../net_work/api';
 import { askApi } from './api_reply';
 import { assetsLogic } from './assets_logic';
 import { type ProfileReader, UserModel } from './user_model';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isMap } from '../net_work/json_readers';
 
 /**
  * The profile store: whether a user is signed in and that user's profile. The back end's reply

@@ -7,7 +7,8 @@ import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
 import { scanFlows } from './scan_flows';
 import { scanPrompts, type ScanPrompts } from './scan_prompts';
-import { isPlainMap, parseInteger, splitCodes, textOf } from './scan_values';
+import { splitCodes } from './scan_values';
+import { integer, isMap, scalarText } from '../net_work/json_readers';
 
 /** The stored camera permission: 0 granted, 1 refused, 2 refused for good. */
 export const CAMERA_PERMISSION_KEY = 'userCameraPermissionStatus';
@@ -42,7 +43,7 @@ export class ScanLogic extends Logic {
     };
     if ((await permissions.status('camera')) === 'granted') return goOn();
 
-    if (parseInteger(await LocalStore.instance.getStorage(CAMERA_PERMISSION_KEY)) === 2) {
+    if (integer(await LocalStore.instance.getStorage(CAMERA_PERMISSION_KEY), { plus: true }) === 2) {
       if (!(await this.prompts.cameraSettings())) return;
       // A browser has no settings page to open for the app: say why the scan cannot start.
       if (!(await permissions.openAppSettings())) platform().toaster.toast(tr('相机权限未开启，暂无法使用扫码功能'));
@@ -66,12 +67,12 @@ export class ScanLogic extends Logic {
     }
     if (signInOnly) return true;
     const user = await LocalStore.instance.getStorage('userInfo');
-    if (!isPlainMap(user)) return false;
+    if (!isMap(user)) return false;
     // A missing or malformed status counts as 0: neither verified nor under review.
-    const userStatus = parseInteger(user.user_status) ?? 0;
+    const userStatus = integer(user.user_status, { plus: true }) ?? 0;
     switch (Global.businessType) {
       case 'CarRecharge':
-        if (textOf(user.swap_operation_name) !== '') return true;
+        if ((scalarText(user.swap_operation_name) ?? '') !== '') return true;
         this.prompts.unAuthState(userStatus);
         return false;
       case 'CarReplace':
@@ -105,15 +106,15 @@ export class ScanLogic extends Logic {
   }
 
   private routeClassified(code: string, data: unknown): void {
-    const reply = isPlainMap(data) ? data : {};
+    const reply = isMap(data) ? data : {};
     const business = Global.businessType;
-    switch (parseInteger(reply.type)) {
+    switch (integer(reply.type, { plus: true })) {
       case SWAP_STATION_CODE:
         if (business === 'CarReplace') scanFlows.showReplaceType(code, splitCodes(reply.pay_way), () => undefined);
         else platform().toaster.toast(tr('110047'));
         break;
       case CHARGE_GUN_CODE:
-        if (business === 'CarRecharge') void scanFlows.checkChargeScan(code, textOf(reply.product_type));
+        if (business === 'CarRecharge') void scanFlows.checkChargeScan(code, scalarText(reply.product_type) ?? '');
         else platform().toaster.toast(tr('110047'));
         break;
       default:

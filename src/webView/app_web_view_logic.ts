@@ -21,6 +21,7 @@ import type { JsPreventModel } from './js_prevent_model';
 import { decideNavigation, handleLoadStop } from './navigation_policy';
 import { PendingPayment } from './pending_payment';
 import { listenWechatPayResults, popCancelOrder, type PaymentHost, type PausableSubscription } from '../pay/in_page_payments';
+import { textOrEmpty } from '../net_work/json_readers';
 
 /** The order-channel keys a web-page host listens to while it is open, in the order registered. */
 export const WEB_VIEW_ORDER_KEYS = [
@@ -49,10 +50,6 @@ export interface AppWebViewOptions {
   /** The route's argument. */
   args: RouteArgs['/baseH5'];
   now?: () => number;
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** Debug lines of the host and the bridge carry the local time, unpadded. */
@@ -110,7 +107,7 @@ export class AppWebViewLogic extends Logic implements PaymentHost {
   private unsubscribeRoute: (() => void) | undefined;
   private releaseBackGuard: (() => void) | undefined;
   private readonly orderListeners: Record<(typeof WEB_VIEW_ORDER_KEYS)[number], OrderSocketListener> = {
-    postWebViewSwapOrder: (data) => this.push('receiveReplaceState', { state: textOf(data.order_state) }),
+    postWebViewSwapOrder: (data) => this.push('receiveReplaceState', { state: textOrEmpty(data.order_state) }),
     postUpdateWebViewCharging: (data) => this.push('receiveChargingData', data),
     postWebViewChargeState: (data) => this.onChargeState(data),
     postAuthResult: (data) => {
@@ -363,9 +360,9 @@ export class AppWebViewLogic extends Logic implements PaymentHost {
 
   private onChargeState(data: Record<string, unknown>): void {
     if (!this.webView) return;
-    const state = textOf(data.order_state);
+    const state = textOrEmpty(data.order_state);
     this.chargeState = state;
-    const product = textOf(data.product_type);
+    const product = textOrEmpty(data.product_type);
     if (product === '01' || product === '02' || product === '03') {
       if (state !== '-1') this.push('receiveChargeStateCharging', data);
       if (state === '5') platform().toaster.toast('订单结算中,请耐心等待');

@@ -1,11 +1,8 @@
 import type { WebPage } from '../platform/web_view';
+import { isMap } from '../net_work/json_readers';
 import { JsPreventModel, readCallQuery } from './js_prevent_model';
 
 export type BridgeParams = Record<string, unknown>;
-
-function isPlainObject(value: unknown): value is BridgeParams {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A page is served only while its own address lies under the web-page base. The origin is
@@ -33,7 +30,7 @@ export const Bridge = {
   readParams(call: JsPreventModel): BridgeParams | undefined {
     try {
       const value: unknown = JSON.parse(decodeURIComponent(call.param));
-      return isPlainObject(value) ? value : undefined;
+      return isMap(value) ? value : undefined;
     } catch {
       return undefined;
     }
@@ -70,6 +67,6 @@ export const Param = {
   },
   object(params: BridgeParams, key: string): BridgeParams | undefined {
     const value = params[key];
-    return isPlainObject(value) ? value : undefined;
+    return isMap(value) ? value : undefined;
   },
 };

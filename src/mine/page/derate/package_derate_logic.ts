@@ -4,6 +4,7 @@ import { tr } from '../../../translations/i18n';
 import { daysBetween } from '../../../z_date_range_picker/calendar_day';
 import type { CustomDateTimeRange } from '../../../z_date_range_picker/picker_model_logic';
 import { DerateFormLogic, type DerateDialogs, type DerateRequest } from './derate_commit';
+import { integer, isMap } from '../../../net_work/json_readers';
 
 export const REASON_LIMIT = 128;
 const DAY_MS = 86_400_000;
@@ -25,12 +26,6 @@ function two(n: number): string {
 /** A date as "2024-03-05". */
 export function dateLabel(day: Date): string {
   return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
-
-/** Reads a back-end text as a whole number; anything else is NaN. */
-function integer(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
 }
 
 /** "2024-03-05 10:00:00" (or with a "T") as a local moment; undefined when unreadable. */
@@ -92,13 +87,12 @@ export class PackageDerateLogic extends DerateFormLogic<PackageDerateDialogs> {
   }
 
   private onActivities(data: unknown): void {
-    const first = Array.isArray(data) ? (data[0] as Record<string, unknown> | undefined) : undefined;
-    if (!first || typeof first !== 'object' || integer(first.buy_state) !== 1) {
+    const first: unknown = Array.isArray(data) ? data[0] : undefined;
+    if (!isMap(first) || integer(first.buy_state, { plus: true }) !== 1) {
       this.reductionPlanType = 0;
       return;
     }
-    const planType = integer(first.plan_type);
-    this.reductionPlanType = Number.isNaN(planType) ? 0 : planType;
+    this.reductionPlanType = integer(first.plan_type, { plus: true }) ?? 0;
     const bought = localMoment(first.buy_time);
     if (bought) this.rangeFirst = new Date(bought.getTime() - DAY_MS);
     this.reductionProjectId = typeof first.activity_project_id === 'string' ? first.activity_project_id : String(first.activity_project_id ?? '');
