@@ -10,8 +10,6 @@ import { scanPrompts, type ScanPrompts } from './scan_prompts';
 import { splitCodes } from './scan_values';
 import { integer, isMap, scalarText } from '../net_work/json_readers';
 
-/** The stored camera permission: 0 granted, 1 refused, 2 refused for good. */
-export const CAMERA_PERMISSION_KEY = 'userCameraPermissionStatus';
 
 /** The back-end code kinds of the classification. */
 const SWAP_STATION_CODE = 1;
@@ -37,13 +35,13 @@ export class ScanLogic extends Logic {
   async checkCameraPermission({ scanFunction }: { scanFunction?: () => void } = {}): Promise<void> {
     const permissions = platform().permissions;
     const goOn = async () => {
-      await LocalStore.instance.setStorage(CAMERA_PERMISSION_KEY, 0);
+      await LocalStore.instance.setStorage('userCameraPermissionStatus', 0);
       if (scanFunction) scanFunction();
       else void this.scanCodeOrShortNumber(1);
     };
     if ((await permissions.status('camera')) === 'granted') return goOn();
 
-    if (integer(await LocalStore.instance.getStorage(CAMERA_PERMISSION_KEY), { plus: true }) === 2) {
+    if ((await LocalStore.instance.getStorage('userCameraPermissionStatus')) === 2) {
       if (!(await this.prompts.cameraSettings())) return;
       // A browser has no settings page to open for the app: say why the scan cannot start.
       if (!(await permissions.openAppSettings())) platform().toaster.toast(tr('相机权限未开启，暂无法使用扫码功能'));
@@ -53,7 +51,7 @@ export class ScanLogic extends Logic {
     const answer = await permissions.request('camera');
     if (answer === 'granted') return goOn();
     platform().toaster.toast(tr('相机权限未开启，暂无法使用扫码功能'));
-    await LocalStore.instance.setStorage(CAMERA_PERMISSION_KEY, answer === 'permanentlyDenied' ? 2 : 1);
+    await LocalStore.instance.setStorage('userCameraPermissionStatus', answer === 'permanentlyDenied' ? 2 : 1);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { LocalStore } from '../common/local_store';
-import { UPDATE_INFO_KEY, UpdateOffer } from '../common/update/update_offer';
+import { UpdateOffer } from '../common/update/update_offer';
 import { Global } from '../core/global';
 import { enUS, esPE, languageTag, setLanguage, thTH, zhCN, zhHK } from '../core/locale';
 import { Logic } from '../core/logic';
@@ -129,12 +129,12 @@ export class SettingLogic extends Logic {
   }
 
   private async readVersions(): Promise<void> {
-    const saved = await LocalStore.instance.getStorage(UPDATE_INFO_KEY);
-    const version = typeof saved === 'object' && saved !== null ? (saved as Record<string, unknown>).version : undefined;
+    const saved = await LocalStore.instance.getStorage('updateInfo');
+    const version = saved?.version;
     const installed = platform().device.appVersion();
     if (this.disposed) return;
     runInAction(() => {
-      if (version !== undefined && version !== null) this.saveVersion = String(version);
+      if (version !== undefined) this.saveVersion = version;
       this.packageVersion = installed;
       this.newVersionKnown = haveNewVersion(this.saveVersion, this.packageVersion);
     });
@@ -165,7 +165,7 @@ export class SettingLogic extends Logic {
         const offer = UpdateOffer.fromJson(data);
         if (offer.updateType === '0') {
           toaster.toast(tr('已是最新版本'));
-          void LocalStore.instance.setStorage(UPDATE_INFO_KEY, { version: offer.version ?? '', updateType: '0' });
+          void LocalStore.instance.setStorage('updateInfo', { version: offer.version ?? '', updateType: '0' });
           return;
         }
         if (!this.disposed) this.views.showUpdate(offer);

@@ -29,5 +29,3 @@ export class UpdateOffer {
   }
 }
 
-/** The answer the user gave to an offer, kept under "updateInfo" so it is not offered again. */
-export const UPDATE_INFO_KEY = 'updateInfo';

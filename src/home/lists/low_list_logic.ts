@@ -18,7 +18,7 @@ export class LowListLogic extends HomeListLogic<LowListModel> {
 
   protected async send(page: number, success: ApiSuccess, fail: ApiFail): Promise<void> {
     const stored = await LocalStore.instance.getStorage('userInfo');
-    const userId = typeof stored === 'object' && stored !== null ? textOrJson((stored as Record<string, unknown>).user_id, '') : '';
+    const userId = textOrJson(stored?.user_id, '');
     return Api.LowGetCabinetList(success, fail, { page_size: this.pageSize, page_index: page, user_id: userId });
   }
 
