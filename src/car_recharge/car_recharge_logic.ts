@@ -1,8 +1,9 @@
 import { ChargeDialogEvent, ChargeDialogEventBus } from '../common/event_bus/charge_dialog_event_bus';
 import { LocalStore } from '../common/local_store';
+import { whileBusinessStays } from '../core/global';
 import { Logic, logics } from '../core/logic';
 import { LogUtil } from '../core/log_util';
-import { parseLocalDateTime } from '../ext/local_date_time';
+import { parseDateTime } from '../ext/local_date_time';
 import { HomeLogic } from '../home/home_logic';
 import { Api } from '../net_work/api';
 import { H5UrlPath, h5Url } from '../net_work/urls/h5_url_path';
@@ -93,7 +94,7 @@ export class CarRechargeLogic extends Logic {
     if (typeof token !== 'string' || token === '') return;
     // The running order is app-wide: its answer lands whichever page has closed meanwhile.
     await Api.getChargeOrderList(
-      (data) => {
+      whileBusinessStays((data) => {
         if (this.disposed || !Array.isArray(data) || data.length === 0 || !isMap(data[0])) return;
         const entry = data[0];
         const state = integer(entry.status);
@@ -102,7 +103,7 @@ export class CarRechargeLogic extends Logic {
           return;
         }
         this.handleChargeState(state, textOrEmpty(entry.id), textOrEmpty(entry.create_time), textOrEmpty(entry.product_type, '00'));
-      },
+      }),
       () => undefined,
       { page_index: '1', page_size: '10' },
     );
@@ -124,9 +125,10 @@ export class CarRechargeLogic extends Logic {
 
   /** Asks for the running figures of a charging order and shows them in the banner. */
   async getChargingDetail(orderId: string): Promise<void> {
-    // The banner is the home's: its figures land whatever page is on top by then.
+    // The banner is the home's: its figures land whatever page is on top by then, unless the
+    // business has changed meanwhile.
     await Api.getChargingOrderDetail(
-      (data) => {
+      whileBusinessStays((data) => {
         if (this.disposed || !isMap(data)) return;
         const soc = textOrEmpty(data.soc, '0');
         this.home?.handleChargeMarquee(
@@ -139,7 +141,7 @@ export class CarRechargeLogic extends Logic {
           soc,
           2,
         );
-      },
+      }),
       () => undefined,
       { order_id: orderId },
     );
@@ -148,7 +150,7 @@ export class CarRechargeLogic extends Logic {
   /** A tap on the banner's charge entry or the bubble: asks for the order's state and opens what fits it. */
   async jumpChargeState(orderId: string, productType: string): Promise<void> {
     await Api.getChargeOrderState(
-      (data) => {
+      whileBusinessStays((data) => {
         if (this.disposed || !isMap(data)) return;
         const state = integer(data.status);
         if (state === undefined) {
@@ -159,7 +161,7 @@ export class CarRechargeLogic extends Logic {
         if (state === 2) void this.getChargingDetail(orderId);
         else this.home?.handleChargeMarquee('', '', orderId, productType, '', 0, '', state);
         this.openForState(state, orderId, textOrEmpty(data.create_time), productType);
-      },
+      }),
       () => undefined,
       { order_id: orderId },
     );
@@ -219,7 +221,7 @@ export class CarRechargeLogic extends Logic {
 
   /** The countdown's start: 120 s less the whole seconds since the order was created. */
   private secondsLeft(createTime: string): number {
-    const created = parseLocalDateTime(createTime);
+    const created = parseDateTime(createTime);
     if (created === undefined) {
       // An unreadable time counts as now: the full countdown rather than none.
       LogUtil.w(`charge order: creation time unreadable (${createTime})`);

@@ -61,7 +61,7 @@ export class ReplaceOperation {
         const state = integer(ScanChargeModel.fromJson(data).swap_status, { plus: true });
         // Without a readable state, the order list tells the tracker where the swap stands.
         if (state === undefined) void carReplaceLogic().checkReplaceOrder();
-        else carReplaceLogic().handleReplaceState(state, false);
+        else carReplaceLogic().handleReplaceState(state, false, true);
       },
       (failure) => {
         callback(-1);

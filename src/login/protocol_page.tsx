@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { PageScaffold } from '../common/page_scaffold';
 import { useRouteEntry } from '../tabbar/route/route_context';
 import './protocol_page.css';
@@ -8,7 +9,7 @@ import './protocol_page.css';
  * reach the app's store, session or bridge, nor the camera or microphone; its links open inside
  * the frame.
  */
-export default function ProtocolPage() {
+export default observer(function ProtocolPage() {
   const { title, htmlStr } = useRouteEntry<'/protocolPage'>().args;
   return (
     <PageScaffold title={title}>
@@ -23,4 +24,4 @@ export default function ProtocolPage() {
       />
     </PageScaffold>
   );
-}
+});

@@ -90,7 +90,7 @@ export class UserLogic extends Logic implements ProfileReader {
   }
 
   updateInfoEmail(email: string): void {
-    this.userModel = this.userModel.with({ email });
+    this.userModel = this.userModel.with({ emailAddress: email });
   }
 
   updateInfoPassword(): void {

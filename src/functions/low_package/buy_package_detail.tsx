@@ -13,7 +13,7 @@ import { BuyPackageLogic } from './buy_package_logic';
 import { openPackageRule } from './package_rule';
 import { PriceLine } from './price_line';
 
-function AmountRow(props: { label: string; amount: string; kind: 'full' | 'discount' | 'due' }) {
+const AmountRow = observer(function AmountRow(props: { label: string; amount: string; kind: 'full' | 'discount' | 'due' }) {
   return (
     <div className="buy-package-amount-row">
       <span>{tr(props.label)}</span>
@@ -23,7 +23,7 @@ function AmountRow(props: { label: string; amount: string; kind: 'full' | 'disco
       </span>
     </div>
   );
-}
+});
 
 const BuyPackageBody = observer(function BuyPackageBody(props: { logic: BuyPackageLogic }) {
   const { logic } = props;
@@ -76,7 +76,7 @@ const BuyPackageBody = observer(function BuyPackageBody(props: { logic: BuyPacka
 });
 
 /** The purchase page of one package; its argument is the plan id. */
-export default function BuyPackageDetail() {
+export default observer(function BuyPackageDetail() {
   const planId = useRouteEntry<'/buyLowPackage'>().args;
   const logic = usePageLogic(() => new BuyPackageLogic(planId));
   usePageLogic(() => new PaywayLogic());
@@ -87,4 +87,4 @@ export default function BuyPackageDetail() {
       </div>
     </PageScaffold>
   );
-}
+});

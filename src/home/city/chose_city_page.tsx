@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { CustomMenu } from '../../appbar/custom_menu';
 import { MenuItem } from '../../appbar/menu_item';
@@ -40,7 +41,7 @@ function CityButtons({ cities, onChoose }: { cities: CityListModel[]; onChoose: 
 }
 
 /** The opened cities to choose from, with a search by name within a station category. */
-export default function ChoseCityPage() {
+export default observer(function ChoseCityPage() {
   const { args } = useRouteEntry<'/choseCity'>();
   const swapTitle = tr('换电站');
   const chargeTitle = tr('充电站');
@@ -148,4 +149,4 @@ export default function ChoseCityPage() {
       <main className="chose-city-body">{body}</main>
     </div>
   );
-}
+});
