@@ -3,7 +3,7 @@ import { LocalStore } from '../common/local_store';
 import { whileBusinessStays } from '../core/global';
 import { Logic, logics } from '../core/logic';
 import { LogUtil } from '../core/log_util';
-import { parseDateTime } from '../ext/local_date_time';
+import { localDateTimeText, parseDateTime } from '../ext/local_date_time';
 import { HomeLogic } from '../home/home_logic';
 import { Api } from '../net_work/api';
 import { H5UrlPath, h5Url } from '../net_work/urls/h5_url_path';
@@ -40,13 +40,6 @@ export interface CarRechargeViews {
 function decimal(value: string): number {
   const n = Number(value);
   return value.trim() !== '' && Number.isFinite(n) ? n : 0;
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in local time, the way the back end writes "create_time". */
-function localDateTime(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 function openOrderPage(page: OrderPage, orderId: string): void {
@@ -239,7 +232,7 @@ export class CarRechargeLogic extends Logic {
       return;
     }
     // A countdown opened from here starts at the full 120 s.
-    this.handleChargeState(state, orderId, localDateTime(this.now()), productType);
+    this.handleChargeState(state, orderId, localDateTimeText(new Date(this.now())), productType);
     if (!this.countdownShowing) return;
     this.closeCountdown();
     const page = this.pageAfterCountdown(productType, state);

@@ -3,10 +3,6 @@ import { platform } from '../platform';
 import type { StoredValue } from '../platform/key_value_store';
 import { keptKeys, storedKeyReaders, type StoredKey, type StoredKeys, type StoredRead } from './stored_keys';
 
-export { keptKeys, type StoredKey, type StoredKeys, type StoredRead } from './stored_keys';
-
-export type StoreValue = StoredValue | Record<string, unknown> | unknown[];
-
 const TOKEN = 'token';
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {

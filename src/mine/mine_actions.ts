@@ -126,7 +126,8 @@ export async function pressHandover(): Promise<void> {
     openWebPage(H5UrlPath.handoverH5Page);
     return;
   }
-  if (reply.failure.kind !== 'envelope') return;
-  const { errCode, errMessage } = reply.failure.model;
+  const failure = reply.failure;
+  if (failure?.kind !== 'envelope') return;
+  const { errCode, errMessage } = failure.model;
   CommonDialog.alertMessage(tr('操作提示'), zhCnService.services.has(errCode) ? tr(errCode) : errMessage);
 }

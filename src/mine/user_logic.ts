@@ -61,7 +61,7 @@ export class UserLogic extends Logic implements ProfileReader {
       if (this.disposed) return;
       if (sameSession()) this.setProfile(UserModel.fromJson(reply.data));
       else await LocalStore.instance.removeStorage('userInfo');
-    } else if (!reply.ok && reply.failure.kind === 'session') {
+    } else if (!reply.ok && reply.failure?.kind === 'session') {
       // The session has been ended (and this store reset) before this callback.
       this.setLogin(false);
     }

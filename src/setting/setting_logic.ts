@@ -73,6 +73,9 @@ export interface SettingViews {
 }
 
 /** The settings page: versions, cache, update check, language, business and the account. */
+/** A row of the settings list, by its title's translation key. */
+export type SettingRowKey = '关于我们' | '版本号' | '清除缓存' | '检查更新' | '切换语言' | '切换业务' | '注销账号' | '退出登录';
+
 export class SettingLogic extends Logic {
   packageVersion = '';
   saveVersion = SAVED_VERSION_DEFAULT;
@@ -95,8 +98,8 @@ export class SettingLogic extends Logic {
   }
 
   /** The row keys in display order; the last, when signed in, is the sign-out button. */
-  get titles(): string[] {
-    const rows = ['关于我们', '版本号', '清除缓存', '检查更新', '切换语言', '切换业务'];
+  get titles(): SettingRowKey[] {
+    const rows: SettingRowKey[] = ['关于我们', '版本号', '清除缓存', '检查更新', '切换语言', '切换业务'];
     return this.isLogin ? [...rows, '注销账号', '退出登录'] : rows;
   }
 

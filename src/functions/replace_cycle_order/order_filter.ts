@@ -1,4 +1,5 @@
 import { textOrEmpty } from '../../net_work/json_readers';
+import { localDateText } from '../../ext/local_date_time';
 /** The cycle bill list's filter: one of three time spans and any of the two payment statuses. */
 
 /** The filter the list sends with every page, keys in this order. */
@@ -25,8 +26,7 @@ export function emptyFilter(): BillFilter {
 }
 
 function dayText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())} 00:00:00`;
+  return `${localDateText(date)} 00:00:00`;
 }
 
 /** The ends of a span: from midnight of the day N × 24 h ago to midnight of today. */

@@ -5,6 +5,7 @@ import { daysBetween } from '../../../z_date_range_picker/calendar_day';
 import type { CustomDateTimeRange } from '../../../z_date_range_picker/picker_model_logic';
 import { DerateFormLogic, type DerateDialogs, type DerateRequest } from './derate_commit';
 import { integer, isMap } from '../../../net_work/json_readers';
+import { localDateText } from '../../../ext/local_date_time';
 
 export const REASON_LIMIT = 128;
 const DAY_MS = 86_400_000;
@@ -19,14 +20,6 @@ export interface PackageDerateDialogs extends DerateDialogs {
   pickRange(bounds: { start: Date; end: Date }): Promise<CustomDateTimeRange | undefined>;
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A date as "2024-03-05". */
-export function dateLabel(day: Date): string {
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
 
 /** "2024-03-05 10:00:00" (or with a "T") as a local moment; undefined when unreadable. */
 function localMoment(value: unknown): Date | undefined {
@@ -109,8 +102,8 @@ export class PackageDerateLogic extends DerateFormLogic<PackageDerateDialogs> {
   }
 
   setRange(start: Date, end: Date): void {
-    this.startLabel = dateLabel(start);
-    this.endLabel = dateLabel(end);
+    this.startLabel = localDateText(start);
+    this.endLabel = localDateText(end);
     this.rangeChosen = true;
     // Calendar days, so a range across a clock change still counts whole days.
     this.reductionDays = daysBetween(start, end) + 1;
