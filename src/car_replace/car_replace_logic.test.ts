@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import { Global } from '../core/global';
 import { logics } from '../core/logic';
 import { HomeLogic } from '../home/home_logic';
-import { captureApi, settle, type ApiCall } from '../login/login_test_kit';
+import { captureApi, settle, type ApiCall } from '../test_kit/test_kit';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Logic, LogicNotFoundError, logics } from './logic';
+import { settle } from '../test_kit/test_kit';
 
 class CounterLogic extends Logic {
   events: string[] = [];
@@ -18,13 +19,12 @@ class CounterLogic extends Logic {
 }
 class OtherLogic extends Logic {}
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('controller registry', () => {
   it('runs init at once, ready a turn later and close on delete', async () => {
     const logic = logics.obtain(CounterLogic, () => new CounterLogic());
     expect(logic.events).toEqual(['init']);
-    await tick();
+    await settle();
     expect(logic.events).toEqual(['init', 'ready']);
     logics.delete(CounterLogic);
     expect(logic.events).toEqual(['init', 'ready', 'close']);
@@ -43,7 +43,7 @@ describe('controller registry', () => {
   it('refuses to register an instance twice, or again once closed', async () => {
     const logic = logics.push(new CounterLogic());
     expect(() => logics.push(logic)).toThrow(/registered already/);
-    await tick();
+    await settle();
     expect(logic.events).toEqual(['init', 'ready']);
     logics.delete(logic);
     expect(() => logics.push(logic)).toThrow(/closed/);
@@ -67,7 +67,7 @@ describe('controller registry', () => {
   it('does not run ready for a controller closed before its first turn', async () => {
     const logic = logics.push(new CounterLogic());
     logics.delete(logic);
-    await tick();
+    await settle();
     expect(logic.events).toEqual(['init', 'close']);
   });
 });

@@ -6,7 +6,7 @@ import { TaskQueueManager } from '../common/task_queue_manager';
 import { UpdateOffer } from '../common/update/update_offer';
 import { Global, type BusinessType } from '../core/global';
 import { logics } from '../core/logic';
-import { captureApi, settle, type ApiCall } from '../login/login_test_kit';
+import { captureApi, settle, type ApiCall } from '../test_kit/test_kit';
 import { alerts, tapRight } from '../low_replace/low_swap_test_kit';
 import { H5UrlPath } from '../net_work/urls/h5_url_path';
 import { navigatorKey } from '../tabbar/route/app_navigator';

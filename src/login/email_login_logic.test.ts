@@ -3,7 +3,7 @@ import { logics } from '../core/logic';
 import { fakes } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { EmailLoginLogic } from './email_login_logic';
-import { captureApi, openModals, pageNames, resetNavigator, settle, toasts } from './login_test_kit';
+import { captureApi, openModals, pageNames, resetNavigator, settle, toasts } from '../test_kit/test_kit';
 import { VerImageLogic } from './ver_image_logic';
 
 function emailForm(account = '', code = '') {

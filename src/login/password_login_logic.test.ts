@@ -7,7 +7,7 @@ import { fakes } from '../platform';
 import { TabbarLogic } from '../tabbar/logic/tabbar_logic';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
-import { captureApi, captureLogs, loadingShown, pageNames, resetNavigator, settle, toasts } from './login_test_kit';
+import { captureApi, captureLogs, loadingShown, pageNames, resetNavigator, settle, toasts } from '../test_kit/test_kit';
 import { PasswordLoginLogic } from './password_login_logic';
 
 function tabShell() {

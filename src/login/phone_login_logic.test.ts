@@ -4,7 +4,7 @@ import { LogManager } from '../core/log_util';
 import { Api } from '../net_work/api';
 import { fakes } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
-import { captureApi, captureLogs, loadingShown, openModals, pageNames, resetNavigator, settle, toasts } from './login_test_kit';
+import { captureApi, captureLogs, loadingShown, openModals, pageNames, resetNavigator, settle, toasts } from '../test_kit/test_kit';
 import { PhoneLoginLogic } from './phone_login_logic';
 import { RegioCodeLogic } from './regio_code_logic';
 import { VerImageLogic } from './ver_image_logic';

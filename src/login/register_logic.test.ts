@@ -6,7 +6,7 @@ import { fakes } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { EmailBindPhoneLogic } from './email_bind_phone_logic';
 import { EmailRegisterLogic } from './email_register_logic';
-import { captureApi, captureLogs, loadingShown, openModals, pageNames, refused, resetNavigator, settle, toasts } from './login_test_kit';
+import { captureApi, captureLogs, loadingShown, openModals, pageNames, refused, resetNavigator, settle, toasts } from '../test_kit/test_kit';
 import { PhoneRegisterLogic } from './phone_register_logic';
 import { ProtocolLogic } from './protocol_logic';
 import { RegioCodeLogic } from './regio_code_logic';

@@ -3,7 +3,7 @@ import { LocalStore } from '../common/local_store';
 import { runInAction } from 'mobx';
 import { Global } from '../core/global';
 import { logics } from '../core/logic';
-import { captureApi, refused, settle, toasts, type ApiCall } from '../login/login_test_kit';
+import { captureApi, refused, settle, toasts, type ApiCall } from '../test_kit/test_kit';
 import { ApiModel } from '../net_work/api_model';
 import { H5UrlPath } from '../net_work/urls/h5_url_path';
 import { navigatorKey } from '../tabbar/route/app_navigator';

@@ -3,7 +3,7 @@ import axe from 'axe-core';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logics } from '../core/logic';
-import { captureApi, type ApiCall } from '../login/login_test_kit';
+import { type ApiCall, captureApi, settle } from '../test_kit/test_kit';
 import { fakes } from '../platform';
 import { StartLogic } from '../tabbar/logic/start_logic';
 import { navigatorKey } from '../tabbar/route/app_navigator';
@@ -12,7 +12,6 @@ import { LowReplaceLogic } from './low_replace_logic';
 import { ScanLogic } from '../scan/scan_logic';
 import { lowSwapViews } from './low_swap_views';
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 let logic: LowReplaceLogic;
 let lookups: ApiCall[];
@@ -25,11 +24,11 @@ beforeEach(async () => {
   lookups = captureApi('LowGetCabinedShortCode');
   swaps = captureApi('LowMotorChangeConfirm');
   render(<NavigatorView />);
-  await flush();
+  await act(settle);
 });
 afterEach(async () => {
   act(() => navigatorKey.popUntilFirst());
-  await flush();
+  await act(settle);
   cleanup();
   vi.restoreAllMocks();
 });
@@ -43,7 +42,7 @@ async function axeFindings(): Promise<string[]> {
 async function lookUp(answer: Record<string, unknown>) {
   act(() => void logic.checkLowReplaceCode('x', false, 1));
   act(() => lookups.at(-1)!.succeed(answer));
-  await flush();
+  await act(settle);
 }
 
 describe('the code dialog', () => {
@@ -78,7 +77,7 @@ describe('the code dialog', () => {
     fireEvent.click(icons[1]);
     expect(scan).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('取消'));
-    await flush();
+    await act(settle);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(logic.codeDialogOpen).toBe(false);
   });
@@ -92,7 +91,7 @@ describe('the code dialog', () => {
     await lookUp({ code_type: '1', code: 'C01', swap_flag: '1' });
     const masks = document.querySelectorAll('.modal-mask');
     fireEvent.click(masks[masks.length - 1]);
-    await flush();
+    await act(settle);
     expect(screen.getByRole('dialog', { name: '换电确认' })).toBeTruthy();
   });
 });
@@ -100,7 +99,7 @@ describe('the code dialog', () => {
 describe('the Bluetooth status dialog', () => {
   it('passes the accessibility rules', async () => {
     act(() => lowSwapViews.openStatusDialog(logic.bluetooth));
-    await flush();
+    await act(settle);
     expect(screen.getByRole('status').textContent).toBe('正在扫描蓝牙...');
     expect(await axeFindings()).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { LocalStore } from '../common/local_store';
 import { Global, type BusinessType } from '../core/global';
 import { logics } from '../core/logic';
-import { captureApi, settle } from '../login/login_test_kit';
+import { captureApi, settle } from '../test_kit/test_kit';
 import { AssetsLogic } from './assets_logic';
 import { CommonLogic } from './common_logic';
 import { profile, setBusiness } from './mine_test_kit';

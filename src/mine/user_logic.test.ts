@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../common/local_store';
 import { logics } from '../core/logic';
 import { Session } from '../core/session';
-import { captureApi, settle } from '../login/login_test_kit';
+import { captureApi, settle } from '../test_kit/test_kit';
 import { withStubBackEnd } from '../net_work/stub_for_tests';
 import { fakes } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';

@@ -6,6 +6,7 @@ import { QrScannerError } from '../platform/qr_scanner';
 import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
 import { RouteContext } from '../tabbar/route/route_context';
 import ScanCodePage from './scan_code_page';
+import { settle } from '../test_kit/test_kit';
 
 async function renderPage() {
   const result = navigatorKey.push('/scan');
@@ -15,9 +16,7 @@ async function renderPage() {
       <ScanCodePage />
     </RouteContext.Provider>,
   );
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+  await act(settle);
   return { view, result, camera: fakes().qrScanner.last! };
 }
 

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../common/local_store';
-import { captureApi, toasts } from '../login/login_test_kit';
+import { captureApi, toasts } from '../test_kit/test_kit';
 import { fakes } from '../platform';
 import { i18n } from '../translations/i18n';
 import type { PermissionState } from '../platform/permissions';

@@ -8,6 +8,7 @@ import type { FakeWebViewController } from '../platform/web_view_fake';
 import { navigatorKey, type PageEntry, type RouteEntry } from '../tabbar/route/app_navigator';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { AppWebViewLogic } from './app_web_view_logic';
+export { settle } from '../test_kit/test_kit';
 
 export const BASE = AppConfig.h5Base;
 export const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime();
@@ -42,10 +43,6 @@ export function callAddress(methodName: string, param?: unknown, extra: Record<s
     .join('&')}`;
 }
 
-/** Lets queued replies, store reads and pushes run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** The replies and pushes a page received: function name and its decoded JSON argument. */
 export function received(webView: FakeWebViewController): { fn: string; args: unknown[] }[] {

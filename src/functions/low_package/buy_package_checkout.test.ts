@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../core/config';
 import { logics } from '../../core/logic';
-import { captureApi, pageNames, settle, toasts } from '../../login/login_test_kit';
+import { captureApi, pageNames, settle, toasts } from '../../test_kit/test_kit';
 import { setBusiness } from '../../mine/mine_test_kit';
 import { H5UrlPath } from '../../net_work/urls/h5_url_path';
 import { showBuyFialDialog, showBuySuccessDialog } from '../../pay/pay_dialogs';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AreaResult } from '../../../common/area_picker/area_model';
-import { captureApi, refused, settle } from '../../../login/login_test_kit';
+import { captureApi, refused, settle } from '../../../test_kit/test_kit';
 import { fakes } from '../../../platform';
 import { fakeImage } from '../../../platform/image_picker';
 import { ChargeDerateLogic, numberInput, stationNameInput, type ChargeDerateDialogs } from './charge_derate_logic';
