@@ -12,6 +12,7 @@ import { ProtocolLogic } from './protocol_logic';
 import { RegioCodeLogic } from './regio_code_logic';
 import { register, RegisterTab } from './register_dispatch';
 import { VerImageLogic } from './ver_image_logic';
+import { phoneFormRefusals } from './phone_form_cases';
 
 function chooseAreaCode(code: string) {
   RegioCodeLogic.obtain().select(code);
@@ -86,14 +87,7 @@ describe('the register button', () => {
 });
 
 describe('phone registration', () => {
-  it.each([
-    ['', '', '', '请选择国家/地区'],
-    ['86', '', '', '请输入手机号'],
-    ['86', '123456', '', '请输入验证码'],
-    ['86', '123456', '1234', '手机号格式错误'],
-    ['86', '123456789012', '1234', '手机号格式错误'],
-    ['86', '12a4567', '1234', '手机号格式错误'],
-  ])('area %j, phone %j, code %j: "%s" and nothing sent', (area, phone, code, text) => {
+  it.each(phoneFormRefusals)('area %j, phone %j, code %j: "%s" and nothing sent', (area, phone, code, text) => {
     if (area) chooseAreaCode(area);
     const calls = captureApi('new_phoneRegister');
     phoneForm(phone, code).mobileVerRegister();

@@ -48,7 +48,14 @@ async function signIn(user?: Record<string, unknown>) {
 
 describe('the dispatch', () => {
   it('knows the 23 actions by their exact names', () => {
-    expect(bridgeActionNames).toHaveLength(23);
+    // The names the operator's pages call, as their protocol lists them.
+    const protocol = [
+      'getDeviceInfo', 'goBack', 'getUserInfo', 'getUserLocation', 'launchMapNavigate', 'launchScanCode', 'launchCallPhone',
+      'jumpNativePage', 'showChargeLaunching', 'showReplaceLaunching', 'pageRouteName', 'popRootShowLogin', 'handleLoginCode',
+      'getLanguageData', 'launchStripePay', 'launchWechatPay', 'launchAliPay', 'saveOctopusOrderId', 'getBalanceInfo',
+      'getLowBalanceInfo', 'balancePaySuccessNotify', 'saveNiubizOrderId', 'saveLLOrderId',
+    ];
+    expect([...bridgeActionNames].sort()).toEqual([...protocol].sort());
   });
 
   it('never loads a call address and answers the page function with guid and reply', async () => {

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../../common/local_store';
 import { DialogLogic } from '../../common/site_notify/dialog_logic';
 import { logics } from '../../core/logic';
+import { Api } from '../../net_work/api';
 import { withStubBackEnd } from '../../net_work/stub_for_tests';
 import { fakes } from '../../platform';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
+import { settle } from '../../test_kit/test_kit';
 import { HomeLogic } from '../home_logic';
 import { CarRechargeLogic } from '../../car_recharge/car_recharge_logic';
 import { LowReplaceLogic } from '../../low_replace/low_replace_logic';
@@ -101,7 +103,7 @@ describe('charging station list', () => {
     await list.loadData();
     stub().setScenario(CHARGE, { ...ok([{ station_id: 'late', station_name: 'late' }]), delayMs: 300, times: 1 });
     const more = list.loadMoreData();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(queries(CHARGE)).toHaveLength(2));
     const refreshed = list.refreshData();
     await Promise.all([more, refreshed]);
     expect(list.rows.map((r) => r.stationId)).not.toContain('late');
@@ -115,9 +117,10 @@ describe('charging station list', () => {
     await Global.setBusinessType('CarRecharge');
     home.reloadHomeList();
     await vi.waitFor(() => expect(queries(CHARGE)).toHaveLength(2));
+    const refresh = vi.spyOn(list, 'refreshData');
     logics.delete(list);
     home.reloadHomeList();
-    await new Promise((r) => setTimeout(r, 50));
+    expect(refresh).not.toHaveBeenCalled();
     expect(queries(CHARGE)).toHaveLength(2);
   });
 
@@ -161,18 +164,18 @@ describe('car swap station list', () => {
   ])('%s: the first page reports the area: %s', async (_name, user, areaCode, reported) => {
     await LocalStore.instance.setStorage('userInfo', user);
     home.setCity(areaCode, 'x');
+    const report = vi.spyOn(Api, 'updateAreaInfo');
     const list = new CarReplaceListLogic(openDialogRecorder().open);
     await list.loadData();
     await vi.waitFor(() => expect(stub().requestsTo(SWAP)).toHaveLength(1));
+    // The report is decided once the stored profile is read, and sent without being awaited.
+    await settle();
+    expect(report).toHaveBeenCalledTimes(reported ? 1 : 0);
     const bodies = () => stub().requestsTo(AREA).map((r) => r.body);
-    // The report is sent without being awaited: wait for it rather than for a fixed time, which a
-    // busy machine outlasts (the late report then lands in the next test).
     if (reported) await vi.waitFor(() => expect(bodies()).toEqual([{ located_region: areaCode, selected_region: areaCode }]));
-    else await new Promise((r) => setTimeout(r, 50));
-    expect(bodies()).toEqual(reported ? [{ located_region: areaCode, selected_region: areaCode }] : []);
     await list.loadMoreData();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(stub().requestsTo(AREA)).toHaveLength(reported ? 1 : 0);
+    await settle();
+    expect(report).toHaveBeenCalledTimes(reported ? 1 : 0);
     list.onClose(); // its pending notice check would run into the next test
   });
 
