@@ -84,9 +84,7 @@ describe('the content security policy', () => {
     await pushRoute(page, '/login');
     await page.getByTestId('login-page').waitFor();
     await page.goBack();
-    await page.evaluate((url) => {
-      window.__app.navigator.push('/baseH5', { h5url: url });
-    }, `${stub.origin}/h5/bridge/index.html#/first`);
+    await pushRoute(page, '/baseH5', { h5url: `${stub.origin}/h5/bridge/index.html#/first` });
     const frame = page.frames().find((f) => f.url().includes('/h5/bridge/')) ?? (await page.waitForEvent('frameattached'));
     await frame.waitForLoadState();
     await page.waitForTimeout(1000);

@@ -29,7 +29,7 @@ async function signedInApp(business = 'CarReplace', stored: Record<string, unkno
 
 async function openBridgePage(app: AppRun): Promise<Frame> {
   const url = `${app.stub.origin}/h5/bridge/index.html#/first`;
-  await app.page.evaluate((h5url) => void window.__app.navigator.push('/baseH5', { h5url }), url);
+  await pushRoute(app.page, '/baseH5', { h5url: url });
   const frame = await frameShowing(app.page, '/h5/bridge/index.html');
   await frame.locator('#call-launchStripePay').waitFor();
   await app.page.locator('.app-web-view-loading-catcher').waitFor({ state: 'detached' });
@@ -113,10 +113,7 @@ describe('leaving a web page with a pending provider order', () => {
 describe('the payment page host', () => {
   async function openCheckout(app: AppRun, query: string, tradeId = 'T-9', payType = '2'): Promise<Frame> {
     const h5url = `${app.stub.origin}/h5/pay/checkout.html${query}`;
-    await app.page.evaluate(
-      (args) => void window.__app.navigator.push('/payH5', args),
-      { h5url, tradeId, payType },
-    );
+    await pushRoute(app.page, '/payH5', { h5url, tradeId, payType });
     await app.page.getByTestId('pay-web-view').waitFor();
     const frame = await frameShowing(app.page, '/h5/pay/checkout.html');
     await frame.locator('#checkout').waitFor();
@@ -163,10 +160,7 @@ describe('result addresses of the payment page host', () => {
     const { page } = app;
     await pushRoute(page, '/buyLowPackage', '12');
     await page.getByTestId('package-name').waitFor();
-    await page.evaluate(
-      (args) => void window.__app.navigator.push('/payH5', args),
-      { h5url, tradeId: 'T-9', payType: '2' },
-    );
+    await pushRoute(page, '/payH5', { h5url, tradeId: 'T-9', payType: '2' });
     await page.getByTestId('pay-web-view').waitFor();
     const frame = await frameShowing(page, frameAt);
     await frame.locator('#checkout').waitFor();

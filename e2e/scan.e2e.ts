@@ -4,7 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { fakeCameraVideo } from './fake_camera';
-import { launchApp, type AppRun } from './harness';
+import { type AppRun, launchApp, pushRoute } from './harness';
 
 /** The camera streams the page has opened, kept for the test. */
 type TestWindow = Window & { __cameraStreams: MediaStream[] };
@@ -72,9 +72,7 @@ function appLogs(page: Page): Promise<readonly string[]> {
 /** Opens the bridge test page in the web page host and waits for its buttons. */
 async function openBridgePage(page: Page): Promise<Frame> {
   const url = `${run!.stub.origin}/h5/bridge/index.html#/first`;
-  await page.evaluate((h5url) => {
-    void window.__app.navigator.push('/baseH5', { h5url });
-  }, url);
+  await pushRoute(page, '/baseH5', { h5url: url });
   let frame: Frame | undefined;
   await expect
     .poll(() => {

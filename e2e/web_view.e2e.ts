@@ -40,9 +40,7 @@ async function signedInApp(args: string[] = [], options: Pick<LaunchOptions, 'se
 
 /** Opens "/baseH5" with `h5url` and waits until its page has loaded. */
 async function openHost(page: Page, h5url: string): Promise<Frame> {
-  await page.evaluate((url) => {
-    void window.__app.navigator.push('/baseH5', { h5url: url });
-  }, h5url);
+  await pushRoute(page, '/baseH5', { h5url });
   await page.getByTestId('app-web-view').waitFor();
   const frame = await frameShowing(page, new URL(h5url).pathname);
   await frame.locator('#call-getUserInfo').waitFor();
@@ -203,9 +201,7 @@ describe('web page host', () => {
     run = await signedInApp();
     const { page } = run;
     const start = `${run.stub.origin}/h5/#/first`;
-    await page.evaluate((url) => {
-      void window.__app.navigator.push('/baseH5', { h5url: url });
-    }, start);
+    await pushRoute(page, '/baseH5', { h5url: start });
     const frame = await frameShowing(page, '/h5/');
     await frame.locator('h1').waitFor();
     await page.locator('.app-web-view-loading-catcher').waitFor({ state: 'detached' });
