@@ -206,7 +206,7 @@ describe('car swap station list', () => {
     expect(opened).toHaveLength(1);
     expect([texts.title, texts.content, texts.id]).toEqual(['通知', '活动', 'n2']);
     opened[0].close();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(list.noticeShowing).toBe(false);
     list.showStationNewsDialog({ type: '9', id: 'n3', content: { station_type: '1', station_name: 'A' } });
     expect(opened).toHaveLength(2);
