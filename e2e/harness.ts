@@ -92,13 +92,6 @@ export async function frameShowing(page: Page, part: string): Promise<Frame> {
   return found!;
 }
 
-interface StoreWindow {
-  __app: {
-    store: { setStorage(key: string, value: unknown): Promise<boolean> };
-    websocket: { contactSocket(): Promise<void> };
-  };
-}
-
 /**
  * Signs in as a stored session does: the token (and the profile, when given) put into the app's
  * store, then the order channel connected; waits until `channel` is the one socket, with the token.
@@ -106,9 +99,9 @@ interface StoreWindow {
 export async function signInThroughStore(app: AppRun, token: string, options: { userInfo?: unknown; channel?: string } = {}): Promise<void> {
   await app.page.evaluate(
     async ({ token, userInfo }) => {
-      const { store, websocket } = (window as unknown as StoreWindow).__app;
+      const { store, websocket } = window.__app;
       await store.setStorage('token', token);
-      if (userInfo !== undefined) await store.setStorage('userInfo', userInfo);
+      if (userInfo !== undefined) await store.setStorage('userInfo', userInfo as Record<string, unknown>);
       await websocket.contactSocket();
     },
     { token, userInfo: options.userInfo },
