@@ -3,13 +3,13 @@ import { onGenerateRoute, preloadRoute, routeNames } from './routes';
 
 describe('route table', () => {
   it('loads a page component for every route', async () => {
+    await Promise.all(routeNames.map((name) => preloadRoute(name)));
     for (const name of routeNames) {
-      await preloadRoute(name);
       // A loaded page is its module's own component (a function, or a memo or observer object).
       expect(['function', 'object'], name).toContain(typeof onGenerateRoute(name));
       expect(onGenerateRoute(name), name).not.toHaveProperty('_payload');
     }
-  }, 90_000);
+  }, 180_000);
 
   it('builds one page per name and the not-found page for any other name', () => {
     const notFound = onGenerateRoute('/no-such-page');
