@@ -4,12 +4,6 @@ import { ACCOUNTS } from '../stub/handlers/login.mjs';
 import { expectAccessible } from './axe';
 import { launchApp, pushRoute, type AppRun } from './harness';
 
-interface TestWindow {
-  __app: {
-    navigator: { showModal(render: () => null, options: { name: string }): Promise<unknown> };
-    store: { setStorage(key: string, value: unknown): Promise<boolean> };
-  };
-}
 
 const [account] = ACCOUNTS;
 const BILL_DETAIL = '/wx/v1/swap-app/month-bill/detail';
@@ -47,7 +41,7 @@ const hangingPages: [string, string, (app: AppRun) => Promise<void>][] = [
     'a bill detail whose GET hangs',
     '/cycleDetail',
     async ({ page, stub }) => {
-      await page.evaluate(() => (window as unknown as TestWindow).__app.store.setStorage('token', 'T-late'));
+      await page.evaluate(() => window.__app.store.setStorage('token', 'T-late'));
       stub.setScenario(BILL_DETAIL, { delayMs: LATE_MS, body: { success: false, err_code: 'X', err_message: '账单不存在', data: null } });
       await pushRoute(page, '/cycleDetail', 'CB0001');
     },
@@ -90,13 +84,13 @@ describe('the app bar back arrow while a request hangs under the loading indicat
     run = await onTabShell();
     const { page, stub } = run;
     stub.setScenario(BILL_DETAIL, { delayMs: LATE_MS, body: { success: true, data: null } });
-    await page.evaluate(() => (window as unknown as TestWindow).__app.store.setStorage('token', 'T-late'));
+    await page.evaluate(() => window.__app.store.setStorage('token', 'T-late'));
     await pushRoute(page, '/cycleDetail', 'CB0001');
     await page.locator('.app-loading-mask .adm-spin-loading').waitFor();
     const arrowLayer = () =>
       page.evaluate(() => getComputedStyle(document.querySelector('.route-page[data-route="/cycleDetail"] .adm-nav-bar-back')!).zIndex);
     await expect(arrowLayer()).resolves.toBe('1001');
-    await page.evaluate(() => void (window as unknown as TestWindow).__app.navigator.showModal(() => null, { name: 'over' }));
+    await page.evaluate(() => void window.__app.navigator.showModal(() => null, { name: 'over' }));
     await page.locator('[data-modal="over"]').waitFor({ state: 'attached' });
     await expect(arrowLayer()).resolves.toBe('auto');
   });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { ACCOUNTS, CAPTCHA_ANSWER, loginScenarios, SENT_CODE } from '../stub/handlers/login.mjs';
 import { checkScreen } from './axe';
-import { consoleLines, launchApp, pushRoute, sendCodeThroughCaptcha, signInByPassword, signInFromMine, toastShown, type AppRun } from './harness';
+import { type AppRun, consoleLines, launchApp, pushRoute, sendCodeThroughCaptcha, signInByPassword, signInFromMine, toastShown } from './harness';
 
 const [account] = ACCOUNTS;
 const CAR_PROFILE = '/wx/v1/swap-app/user/my-detail';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { expectAccessible } from './axe';
-import { launchApp, pushRoute, signInByPassword, type AppRun } from './harness';
+import { launchApp, pushUnknownRoute, signInByPassword, type AppRun } from './harness';
 import { overflowingTexts, smallTargets } from './screen_checks';
 
 /** Texts drawn on one line, cut with an ellipsis when longer: station names, the search hint, a code button's label. */
@@ -38,7 +38,14 @@ export class Walk {
 
   /** Opens a route as the app would and checks it once something of it shows. */
   async route(name: string, args: unknown, screen = name, ready = '*'): Promise<void> {
-    await pushRoute(this.page, name, args);
+    // Any argument, a wrong one included, as a web page can push it.
+    await this.page.evaluate(
+      ([route, routeArgs]) => {
+        const push = window.__app.navigator.push as (name: string, ...args: unknown[]) => Promise<unknown>;
+        void push.call(window.__app.navigator, route, ...(routeArgs === undefined ? [] : [routeArgs]));
+      },
+      [name, args] as const,
+    );
     await this.page.locator(`.route-page-top[data-route="${name}"] ${ready}`).first().waitFor();
     await this.check(screen);
   }
@@ -176,11 +183,14 @@ export async function walkLocale(locale: string): Promise<string[]> {
       ['/lowSwapRecord', undefined],
       ['/scan', undefined],
       ['/baseH5', { h5url: `${run.stub.origin}/h5/bridge/index.html` }],
-      ['/nowhere', undefined],
     ] as const) {
       await walk.route(name, args, `${name} ${JSON.stringify(args) ?? ''}`);
       await walk.back();
     }
+    await pushUnknownRoute(page, '/nowhere');
+    await tid(page, 'not-found-page').waitFor();
+    await walk.check('page not found');
+    await walk.back();
 
     // The other two businesses' home pages, through the home title's business dialog.
     for (const business of ['CarReplace', 'LowReplace'] as const) {
