@@ -14,6 +14,8 @@ const ONE_LINE_CUTS = ['.home-card-name', '.home-search-hint', '.send-code-butto
  */
 export class Walk {
   readonly findings: string[] = [];
+  /** The screen checked last, for a walk that stops. */
+  last = 'start';
   constructor(readonly run: AppRun) {}
 
   get page(): Page {
@@ -23,6 +25,7 @@ export class Walk {
   /** Checks what is on the screen now; `within` limits it to a dialog or sheet. */
   async check(screen: string, within?: string): Promise<void> {
     const { page } = this;
+    this.last = screen;
     await expect.poll(() => page.locator('.adm-toast-main').count(), { timeout: 10_000 }).toBe(0);
     await settled(page);
     const root = within ?? 'body';
@@ -99,7 +102,9 @@ export async function walkLocale(locale: string): Promise<string[]> {
     await tid(page, 'tab-shell').waitFor();
     await page.locator('[data-testid="station-card"], [data-testid="home-no-data"]').first().waitFor();
     await walk.check('home (CarRecharge)');
-    await walk.route('/choseCity', undefined);
+    await tid(page, 'home-city').click();
+    await page.locator('.route-page-top[data-route="/choseCity"] .app-bar-search-row').waitFor();
+    await walk.check('/choseCity');
     await walk.back();
     await walk.route('/login', undefined);
     await tid(page, 'user-agreement').click();
@@ -200,13 +205,15 @@ export async function walkLocale(locale: string): Promise<string[]> {
       await walk.check(`business dialog from the home title (before ${business})`, '[data-modal="business"]');
       await tid(page, `business-${business}`).click();
       await page.locator('[data-modal="business"]').waitFor({ state: 'detached' });
+      // "切换成功" shows for a while; the screen is judged once it has gone.
+      await page.locator('.adm-toast-main').first().waitFor({ timeout: 5000 }).catch(() => undefined);
       await page.locator('[data-testid="station-card"], [data-testid="cabinet-card"], [data-testid="home-no-data"]').first().waitFor();
       await walk.check(`home (${business})`);
       await tid(page, 'tab-mine').click();
       await walk.check(`Mine (${business})`);
     }
   } catch (e) {
-    walk.findings.push(`walk stopped: ${(e as Error).message}`);
+    walk.findings.push(`walk stopped after ${walk.last}: ${(e as Error).message}`);
   } finally {
     await run.close();
   }
