@@ -86,6 +86,9 @@ export class HttpManager {
    */
   private async post(path: string, body?: PostBody, base = '', dropped?: AbortSignal): Promise<ResultData> {
     const headers = headersFor(base);
+    // The browser sends a request again by itself when a kept-alive connection closes before the
+    // answer; the key lets the back end tell such a copy from a new tap and act only once.
+    headers['Idempotency-Key'] = randomUuid();
     let payload: BodyInit;
     if (body instanceof FormData) {
       payload = body;
@@ -160,6 +163,15 @@ function headersFor(base: string): Record<string, string> {
   const headers = { ...httpHeaders };
   if (!/^https:/i.test(base)) delete headers['X-User-Token'];
   return headers;
+}
+
+/** A random (version 4) UUID; `crypto.randomUUID` exists only in secure contexts. */
+function randomUuid(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 function joinUrl(base: string, path: string): string {
