@@ -142,3 +142,46 @@ describe('a request whose first connection closes after the back end acted on it
     expect(sent.filter((r) => !r.replayed)).toHaveLength(1);
   });
 });
+
+describe('a key press on a focused submit button under the loading mask', () => {
+  it('two Enters on the password change send one request', async () => {
+    run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' } });
+    const { page, stub } = run;
+    await page.getByTestId('tab-shell').waitFor();
+    await page.getByTestId('tab-mine').click();
+    await signInFromMine(page);
+    await page.getByTestId('mine-name').click();
+    await page.getByTestId('user-info-row-5').click();
+    const form = page.getByTestId('edit-info-page');
+    await form.getByTestId('old-password-input').fill(ACCOUNTS[0].password);
+    await form.getByTestId('new-password-input').fill('fresh123');
+    await form.getByTestId('confirm-password-input').fill('fresh123');
+    stub.setScenario('/wx/userauth/api/user-update', { delayMs: 800, body: envelope(null) });
+    await form.getByTestId('edit-submit').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.app-loading-mask').waitFor();
+    await page.keyboard.press('Enter');
+    await toastShown(page, '操作成功');
+    await form.waitFor({ state: 'detached' });
+    expect(stub.requestsTo('/wx/userauth/api/user-update')).toHaveLength(1);
+  });
+
+  it('Enter on the sign-out button again while a slow sign-out runs opens no second confirmation and sends once', async () => {
+    run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' } });
+    const { page, stub } = run;
+    await page.getByTestId('tab-shell').waitFor();
+    await page.getByTestId('tab-mine').click();
+    await signInFromMine(page);
+    await pushRoute(page, '/setting', true);
+    stub.setScenario('/wx/userauth/api/logout', { delayMs: 800, body: envelope(null) });
+    const signOut = page.getByTestId('setting-sign-out');
+    await signOut.click();
+    await page.getByRole('button', { name: '确认退出' }).click();
+    await signOut.focus();
+    await page.keyboard.press('Enter');
+    await toastShown(page, '退出成功');
+    await page.getByTestId('setting-sign-out').waitFor({ state: 'detached' });
+    expect(await page.getByRole('button', { name: '确认退出' }).count()).toBe(0);
+    expect(stub.requestsTo('/wx/userauth/api/logout')).toHaveLength(1);
+  });
+});

@@ -264,4 +264,28 @@ describe('SettingLogic', () => {
     await declined.signOut();
     expect(calls).toHaveLength(1);
   });
+
+  it('a repeat while the confirmation shows or the request runs is ignored; after a failure the button works again', async () => {
+    await LocalStore.instance.setStorage('token', 'T1');
+    let confirms = 0;
+    const views = { ...recordingViews().views, confirmSignOut: async () => {
+        confirms++;
+        return true;
+      },
+    };
+    const logic = await openPage(true, views);
+    const calls = captureApi('new_logout');
+    const first = logic.signOut();
+    void logic.signOut();
+    await settle();
+    void logic.signOut();
+    await settle();
+    expect(confirms).toBe(1);
+    expect(calls).toHaveLength(1);
+    calls[0].fail({ kind: 'none' });
+    await first;
+    void logic.signOut();
+    await settle();
+    expect(calls).toHaveLength(2);
+  });
 });

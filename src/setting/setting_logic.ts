@@ -201,14 +201,25 @@ export class SettingLogic extends Logic {
     platform().toaster.toast(tr('注销账号需联系客服办理'));
   }
 
+  /** From the sign-out button's tap until the request has ended, a repeat (a key press on the focused button) is ignored. */
+  private signingOut = false;
+
   async signOut(): Promise<void> {
-    if (!(await this.views.confirmSignOut())) return;
-    await Api.new_logout(
-      () => void this.signedOut(),
-      // The request layer reports the failure; the user stays signed in.
-      () => undefined,
-      { app_type: 5 },
-    );
+    if (this.signingOut) return;
+    this.signingOut = true;
+    try {
+      if (!(await this.views.confirmSignOut())) return;
+      await new Promise<void>((ended) => {
+        void Api.new_logout(
+          () => void this.signedOut().finally(ended),
+          // The request layer reports the failure; the user stays signed in.
+          () => ended(),
+          { app_type: 5 },
+        );
+      });
+    } finally {
+      this.signingOut = false;
+    }
   }
 
   private async signedOut(): Promise<void> {
