@@ -144,6 +144,25 @@ describe('a request whose first connection closes after the back end acted on it
 });
 
 describe('a key press on a focused submit button under the loading mask', () => {
+  it.each([['Enter'], [' ']])('%j twice on the sign-in button sends one sign-in', async (key) => {
+    const flow = await signIn();
+    const { page, stub } = run!;
+    stub.setScenario('/wx/userauth/open/password-login', { delayMs: 800, status: 503, raw: 'busy', contentType: 'text/plain' });
+    await page.getByTestId('login-submit').focus();
+    await page.keyboard.press(key);
+    await page.locator('.app-loading-mask').waitFor();
+    await page.keyboard.press(key);
+    await page.keyboard.press(key);
+    await toastShown(page, 'Service Unavailable');
+    expect(stub.requestsTo('/wx/userauth/open/password-login')).toHaveLength(1);
+    // Once the answer is in, the button takes a key press again.
+    stub.clearScenarios();
+    await page.getByTestId('login-submit').focus();
+    await page.keyboard.press(key);
+    await flow.done();
+    expect(stub.requestsTo('/wx/userauth/open/password-login')).toHaveLength(2);
+  });
+
   it('two Enters on the password change send one request', async () => {
     run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' } });
     const { page, stub } = run;
