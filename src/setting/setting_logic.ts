@@ -168,6 +168,11 @@ export class SettingLogic extends Logic {
           void LocalStore.instance.setStorage(UPDATE_INFO_KEY, { version: offer.version ?? '', updateType: '0' });
           return;
         }
+        // An answer without a version offers nothing to update to; the stored record stays.
+        if (!offer.offersUpdate) {
+          toaster.toast(tr('已是最新版本'));
+          return;
+        }
         if (!this.disposed) this.views.showUpdate(offer);
       },
       // A failed check proves nothing about the version, so the stored record stays as it was.

@@ -18,6 +18,11 @@ export class UpdateOffer {
     readonly appUrl: string | undefined,
   ) {}
 
+  /** An answer without an update type or without a version (null, [], {}) offers nothing. */
+  get offersUpdate(): boolean {
+    return this.updateType !== undefined && this.updateType !== '0' && this.version !== undefined && this.version.trim() !== '';
+  }
+
   static fromJson(json: unknown): UpdateOffer {
     const map = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
     return new UpdateOffer(text(map.update_type), text(map.version), text(map.remind_info), text(map.app_type), text(map.app_url));
