@@ -99,14 +99,14 @@ export abstract class CodeSendLogic extends Logic {
     const areaCode = chosenAreaCode();
     if (areaCode === '') return toastKey('请选择国家/地区');
     this.requestCode((onSent, onFailed) =>
-      Api.new_sendSmsCode(onSent, onFailed, { phone: this.account, image_code: answer, area_code: areaCode, send_type: sendType }),
+      Api.new_sendSmsCode(onSent, onFailed, { phone: this.account, image_code: answer, area_code: areaCode, send_type: sendType }, { owner: this.lifetime }),
     );
   }
 
   /** The e-mail code request for `account` with the captcha answer. */
   protected sendEmailCode(answer: string, sendType: number): void {
     this.requestCode((onSent, onFailed) =>
-      Api.new_sendEmailCode(onSent, onFailed, { email: this.account, image_code: answer, send_type: sendType }),
+      Api.new_sendEmailCode(onSent, onFailed, { email: this.account, image_code: answer, send_type: sendType }, { owner: this.lifetime }),
     );
   }
 

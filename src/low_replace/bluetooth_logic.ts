@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { CommonDialog } from '../common/common_dialog';
 import { Logic } from '../core/logic';
 import { LogUtil } from '../core/log_util';
-import { Api, outlivingPage } from '../net_work/api';
+import { Api } from '../net_work/api';
 import type { ApiModel } from '../net_work/api_model';
 import { platform } from '../platform';
 import type { AdapterState, BleCharacteristicRef, BleScanResult, Unsubscribe } from '../platform/ble_central';
@@ -279,19 +279,17 @@ export class BluetoothLogic extends Logic {
 
   async uploadBlueDataToServer(instruction: string): Promise<void> {
     // The cabinet's reply must reach the back end and its answer the cabinet, whatever page is shown.
-    await outlivingPage(() =>
-      Api.LowUploadBluetoothData(
-        (data) => {
-          this.closeStatusDialog();
-          this._handleServerData(typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {});
-        },
-        (failure) => {
-          this.closeStatusDialog();
-          void this.disconnectDevice('');
-          if (failure.kind === 'envelope') this.swap.handleReplaceError(failure.model);
-        },
-        { instruction },
-      ),
+    await Api.LowUploadBluetoothData(
+      (data) => {
+        this.closeStatusDialog();
+        this._handleServerData(typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {});
+      },
+      (failure) => {
+        this.closeStatusDialog();
+        void this.disconnectDevice('');
+        if (failure.kind === 'envelope') this.swap.handleReplaceError(failure.model);
+      },
+      { instruction },
     );
   }
 

@@ -3,7 +3,7 @@ import { LocalStore } from '../common/local_store';
 import { CurrUnit } from '../core/curr_unit';
 import { Global } from '../core/global';
 import { Logic, logics } from '../core/logic';
-import { Api, outlivingPage } from '../net_work/api';
+import { Api } from '../net_work/api';
 import { askApi } from './api_reply';
 import { type CommonLogic, commonLogic } from './common_logic';
 import type { ProfileReader } from './user_model';
@@ -81,7 +81,7 @@ export class AssetsLogic extends Logic {
     if (this.disposed) return;
     if (Array.isArray(stored)) this.handleAppConfigs(stored, common, profile);
     // The configuration is app-wide: its answer lands whichever page asked and closed.
-    const reply = await outlivingPage(() => askApi(Api.getUserAppConfigs));
+    const reply = await askApi(Api.getUserAppConfigs);
     if (this.disposed || !reply.ok || !Array.isArray(reply.data)) return;
     void LocalStore.instance.setStorage('appConfigs', reply.data);
     this.handleAppConfigs(reply.data, common, profile);
@@ -93,7 +93,7 @@ export class AssetsLogic extends Logic {
       const stored = await LocalStore.instance.getStorage('lowAppConfigs');
       if (this.disposed) return;
       if (Array.isArray(stored)) this.handleLowAppConfigs(stored, common, profile);
-      const reply = await outlivingPage(() => askApi(Api.LowGetAppConfig));
+      const reply = await askApi(Api.LowGetAppConfig);
       if (this.disposed) return;
       if (reply.ok && Array.isArray(reply.data)) {
         void LocalStore.instance.setStorage('lowAppConfigs', reply.data);

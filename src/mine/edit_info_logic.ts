@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { CodeSendLogic } from '../login/code_send_logic';
 import { dismissLoading, isWellFormedPhone, showLoading, toastKey } from '../login/login_util';
 import { chosenAreaCode } from '../login/regio_code_logic';
-import { Api, outlivingPage } from '../net_work/api';
+import { Api } from '../net_work/api';
 import { platform } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
@@ -100,21 +100,19 @@ export class EditInfoLogic extends CodeSendLogic {
     if (this.submitting) return;
     this.submitting = true;
     showLoading();
-    outlivingPage(() =>
-      send(
-        () => {
-          this.submitting = false;
-          dismissLoading();
-          applied();
-          if (this.disposed) return;
-          notice();
-          navigatorKey.pop();
-        },
-        () => {
-          this.submitting = false;
-          dismissLoading();
-        },
-      ),
+    send(
+      () => {
+        this.submitting = false;
+        dismissLoading();
+        applied();
+        if (this.disposed) return;
+        notice();
+        navigatorKey.pop();
+      },
+      () => {
+        this.submitting = false;
+        dismissLoading();
+      },
     );
   }
 

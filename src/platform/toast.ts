@@ -12,6 +12,8 @@ export interface Toaster {
   dismiss(): void;
   /** Whether the loading indicator shows now. */
   readonly loading: boolean;
+  /** Counts the indicators and notices shown so far: while it stays, the overlay seen last is still up. */
+  readonly shownCount: number;
 }
 
 type Layers = typeof import('./toast_layers');
@@ -33,20 +35,27 @@ function withLayers(run: (layers: Layers) => void): void {
 
 // Whether the loading indicator shows (and no notice has replaced it).
 let loadingShown = false;
+let shownCount = 0;
 
 export const browserToaster = {
   get loading() {
     return loadingShown;
   },
+  get shownCount() {
+    return shownCount;
+  },
   toast(text) {
+    shownCount++;
     loadingShown = false;
     withLayers((l) => l.showNotice(text, false));
   },
   success(text) {
+    shownCount++;
     loadingShown = false;
     withLayers((l) => l.showNotice(text, true));
   },
   showLoading(text) {
+    shownCount++;
     loadingShown = true;
     withLayers((l) => l.setLoading(true, text));
   },
@@ -66,7 +75,9 @@ export function fakeToaster() {
     showing: undefined as string | undefined,
     loading: false,
     loadingShown: 0,
+    shownCount: 0,
     toast(text: string) {
+      fake.shownCount++;
       fake.loading = false;
       fake.showing = text;
       fake.toasts.push(text);
@@ -76,6 +87,7 @@ export function fakeToaster() {
       fake.successes.push(text);
     },
     showLoading() {
+      fake.shownCount++;
       fake.loading = true;
       fake.loadingShown++;
     },

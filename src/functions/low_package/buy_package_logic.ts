@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { LocalStore } from '../../common/local_store';
 import { Logic } from '../../core/logic';
-import { Api, outlivingPage, type ApiFail, type ApiParams, type ApiSuccess } from '../../net_work/api';
+import { Api, type ApiFail, type ApiParams, type ApiSuccess, type RequestOptions } from '../../net_work/api';
 import { H5UrlPath, h5Url } from '../../net_work/urls/h5_url_path';
 import { platform } from '../../platform';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
@@ -14,7 +14,7 @@ import { showBuyFialDialog, showBuySuccessDialog } from '../../pay/pay_dialogs';
 import { ShowSheetPayment } from '../../pay/show_sheet_payment';
 import type { PayWebviewArgs } from '../../webView/pay_web_view_logic';
 
-type Operation = (success: ApiSuccess, fail: ApiFail, params: ApiParams) => Promise<void>;
+type Operation = (success: ApiSuccess, fail: ApiFail, params: ApiParams, options?: RequestOptions) => Promise<void>;
 
 /** The largest quantity a 64-bit whole number holds; the back end reads no more. */
 const maxQuantity = 2n ** 63n - 1n;
@@ -76,6 +76,7 @@ export class BuyPackageLogic extends Logic {
       },
       () => toaster.dismiss(),
       { plan_id: planId },
+      { owner: this.lifetime },
     );
   }
 
@@ -90,6 +91,7 @@ export class BuyPackageLogic extends Logic {
         if (limit !== undefined && bought !== undefined) this.setCanBuy(String(limit - bought));
       },
       () => undefined,
+      { owner: this.lifetime },
     );
   }
 
@@ -229,6 +231,7 @@ export class BuyPackageLogic extends Logic {
       },
       () => toaster.dismiss(),
       params,
+      { owner: this.lifetime },
     );
   }
 
@@ -242,19 +245,17 @@ export class BuyPackageLogic extends Logic {
     const { toaster } = platform();
     toaster.showLoading();
     // Sent from the checkout for the purchase page below it, which hears the answer.
-    await outlivingPage(() =>
-      operation(
-        () => {
-          toaster.dismiss();
-          closeCheckoutPage();
-          this.showBuyFialDialog(tr(failureTitle));
-        },
-        () => {
-          closeCheckoutPage();
-          toaster.toast(tr('500'));
-        },
-        { out_trade_no: outTradeNo },
-      ),
+    await operation(
+      () => {
+        toaster.dismiss();
+        closeCheckoutPage();
+        this.showBuyFialDialog(tr(failureTitle));
+      },
+      () => {
+        closeCheckoutPage();
+        toaster.toast(tr('500'));
+      },
+      { out_trade_no: outTradeNo },
     );
   }
 

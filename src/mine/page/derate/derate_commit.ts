@@ -41,8 +41,9 @@ export interface DerateRequest {
  * upload's reply, under the loading indicator. Resolves once the outcome is shown.
  */
 export async function commitDerate(
-  options: DerateRequest & { images: readonly PickedImage[]; dialogs: DerateDialogs },
+  options: DerateRequest & { images: readonly PickedImage[]; dialogs: DerateDialogs; owner?: AbortSignal },
 ): Promise<void> {
+  const owned = { owner: options.owner };
   const toaster = platform().toaster;
   toaster.showLoading();
   let references: string | undefined;
@@ -55,6 +56,7 @@ export async function commitDerate(
       else toaster.toast(tr('操作失败'));
     },
     () => toaster.dismiss(),
+    owned,
   );
   if (references === undefined) return;
   toaster.showLoading();
@@ -69,6 +71,7 @@ export async function commitDerate(
       if (text !== undefined) options.dialogs.refused(text);
     },
     options.body(references),
+    owned,
   );
 }
 
@@ -111,7 +114,7 @@ export abstract class DerateFormLogic<Dialogs extends DerateDialogs> extends Log
     if (!(await this.dialogs.confirm()) || this.disposed || this.submitting) return;
     runInAction(() => (this.submitting = true));
     try {
-      await commitDerate({ ...this.request(), images: [...this.evidence.images], dialogs: this.dialogs });
+      await commitDerate({ ...this.request(), images: [...this.evidence.images], dialogs: this.dialogs, owner: this.lifetime });
     } finally {
       runInAction(() => (this.submitting = false));
     }
