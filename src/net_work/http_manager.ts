@@ -74,9 +74,11 @@ export class HttpManager {
     const url = joinUrl(base, path) + queryString(params);
     const toaster = platform().toaster;
     if (withLoading) toaster.showLoading();
+    const session = httpHeaders['X-User-Token'];
     const outcome = await this.exchange(url, { method: 'GET', headers: headersFor(base) }, `GET ${path}`, dropped);
     if (dropped?.aborted) return droppedResult();
     if (withLoading) toaster.dismiss();
+    if (forEndedSession(session, outcome)) return droppedResult();
     return outcome instanceof ResultData ? outcome : this.resultError(outcome);
   }
 
@@ -97,8 +99,9 @@ export class HttpManager {
       headers['Content-Type'] = 'application/json';
       payload = JSON.stringify(body ?? {});
     }
+    const session = httpHeaders['X-User-Token'];
     const outcome = await this.exchange(joinUrl(base, path), { method: 'POST', headers, body: payload }, `POST ${path}`);
-    if (dropped?.aborted) return droppedResult();
+    if (dropped?.aborted || forEndedSession(session, outcome)) return droppedResult();
     return outcome instanceof ResultData ? outcome : this.resultError(outcome);
   }
 
@@ -149,6 +152,19 @@ export class HttpManager {
     LogUtil.e(`请求失败 = ${statusText}`);
     return new ResultData(failure.response?.data, false, code);
   }
+}
+
+/**
+ * An answer to a request sent under a session that has ended since (signed out, or another
+ * sign-in) is nobody's any more. A 401 or 402 ends only the session it was sent under, so one sent
+ * without a session never ends the one that started meanwhile.
+ */
+function forEndedSession(sentUnder: string | undefined, outcome: ResultData | TransportFailure): boolean {
+  const sent = sentUnder ?? '';
+  if (sent === (httpHeaders['X-User-Token'] ?? '')) return false;
+  if (sent !== '') return true;
+  const status = outcome instanceof ResultData ? outcome.code : outcome.response?.status;
+  return status === 401 || status === 402;
 }
 
 function droppedResult(): ResultData {
