@@ -2,13 +2,14 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { envelope } from '../stub/server.mjs';
 import { ACCOUNTS } from '../stub/handlers/login.mjs';
-import { acceptAgreements, launchApp, launchOnSignIn, pushRoute, signInFromMine, signInThroughStore, toastShown, toastsGone, type AppRun } from './harness';
+import { acceptAgreements, frameShowing, launchApp, launchOnSignIn, pushRoute, signInFromMine, signInThroughStore, toastShown, toastsGone, type AppRun } from './harness';
 
 interface TestWindow {
   __app: {
     store: { setStorage(key: string, value: unknown): Promise<boolean> };
     carSwap: () => Promise<{ scanStation(qrCode: string, payWays: string[]): void }>;
     lowSwap: () => Promise<{ checkCode(code: string, type: number): void; checkRunningOrder(): void }>;
+    charge: () => Promise<{ checkChargeScan(code: string, productType: string): void }>;
   };
 }
 
@@ -109,6 +110,34 @@ async function twoWheelerSwapConfirm(): Promise<Flow> {
   };
 }
 
+/**
+ * The operator's launch page starts the charge itself; the app's worker for the web pages gives
+ * that POST its key. Chromium runs the worker only with certificate errors ignored (the stub's is
+ * self-signed).
+ */
+async function chargeStart(): Promise<Flow> {
+  run = await launchApp({
+    locale: 'zh-CN',
+    stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarRecharge' },
+    args: ['--ignore-certificate-errors'],
+  });
+  const { page, stub } = run;
+  await page.getByTestId('home-page').waitFor();
+  await signInThroughStore(run, 'charge-token', { userInfo: { user_id: 'u-1', tenant_id: '1', user_status: '1' } });
+  stub.setScenario('GET /wx/v1/swap-app/control/charge_scan', {
+    body: envelope({ charge_confirm: '99', station_name: '南山站', gun_no: '07', stake_id: 'S-1' }),
+  });
+  await page.evaluate(async () => (await (window as unknown as TestWindow).__app.charge()).checkChargeScan('GUN-0007-B', '00'));
+  await page.getByTestId('dialog-right').click();
+  const launch = await frameShowing(page, '/charging-recharge');
+  await launch.locator('#start-charge').waitFor();
+  await expect.poll(() => launch.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  return {
+    tap: () => launch.locator('#start-charge').click(),
+    done: () => page.getByTestId('start-charge-dialog').waitFor(),
+  };
+}
+
 async function signIn(): Promise<Flow> {
   run = await launchOnSignIn();
   const { page } = run;
@@ -129,6 +158,7 @@ describe('a request whose first connection closes after the back end acted on it
     ['car swap confirm', '/wx/v1/swap-app/swap-control/swap-confirm', carSwapConfirm],
     ['two-wheeler swap confirm', '/wx/v1/motor-app/swap-operate/swap', twoWheelerSwapConfirm],
     ['sign-in', '/wx/userauth/open/password-login', signIn],
+    ['charge start (sent by the operator page)', '/wx/v1/swap-app/charge-order/start', chargeStart],
   ])('%s: the browser sends it again under the same key, the back end acts once and the app goes on', async (_label, path, open) => {
     const flow = await open();
     const { page, stub } = run!;

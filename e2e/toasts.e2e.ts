@@ -31,6 +31,18 @@ const textOnTop = (page: Page) =>
   });
 
 describe('a notice and a loading indicator', () => {
+  it('a notice takes the place of the indicator showing, and its mask goes with it', async () => {
+    run = await onTabShell();
+    const { page } = run;
+    for (const text of ['支付成功', '已复制']) {
+      await page.evaluate(() => (window as unknown as TestWindow).__app.toaster.showLoading());
+      await page.locator('.app-loading-mask .adm-spin-loading').waitFor();
+      await page.evaluate((notice) => (window as unknown as TestWindow).__app.toaster.toast(notice), text);
+      await page.locator('.app-loading-mask').waitFor({ state: 'detached', timeout: 1000 });
+      await expect.poll(() => textOnTop(page)).toBe(text);
+    }
+  });
+
   it('a notice followed within 300 ms by the indicator stays readable on top, and after the indicator has gone', async () => {
     run = await onTabShell();
     const { page } = run;

@@ -42,7 +42,7 @@ function ToastLayers() {
   return (
     <>
       <InternalToast
-        key={loading.id}
+        key={`loading-${loading.id}`}
         visible={loading.visible}
         icon="loading"
         content={loading.text}
@@ -50,7 +50,7 @@ function ToastLayers() {
         maskClassName="app-loading-mask"
       />
       <InternalToast
-        key={notice.id}
+        key={`notice-${notice.id}`}
         visible={notice.visible}
         icon={notice.success ? 'success' : undefined}
         content={notice.text}
