@@ -61,6 +61,7 @@ export class BluetoothLogic extends Logic {
   openPromptShowing = false;
   statusDialogShowing = false;
   private readonly frames = new FrameAssembler();
+  private readonly writePauses = new Set<{ timer: ReturnType<typeof setTimeout>; resume: () => void }>();
   private subscriptions: Unsubscribe[] = [];
 
   constructor(
@@ -237,15 +238,46 @@ export class BluetoothLogic extends Logic {
     this._startResponseTimer();
     try {
       for (const piece of instruction.split(',')) {
+        // The relay ended meanwhile (an answer it could not read, say): the rest is not for anyone.
+        if (this.commandCharacteristic !== ref) return;
         await this.central.write(ref, hexStringToBytes(piece));
-        await new Promise((done) => setTimeout(done, WRITE_SPACING_MS));
+        await this.pauseAfterWrite();
       }
     } catch (error) {
+      // Ended while the write was under way: the end has shown its own message.
+      if (this.commandCharacteristic !== ref) return;
       LogUtil.w(`ble write failed: ${error instanceof Error ? error.message : String(error)}`);
       this._stopResponseTimer();
       await this.disconnectDevice('');
       failMessage('操作提示', '蓝牙指令发送失败');
     }
+  }
+
+  /** True while a batch waits between its writes. */
+  get writePausePending(): boolean {
+    return this.writePauses.size > 0;
+  }
+
+  private pauseAfterWrite(): Promise<void> {
+    return new Promise((resume) => {
+      const pause = {
+        timer: setTimeout(() => {
+          this.writePauses.delete(pause);
+          resume();
+        }, WRITE_SPACING_MS),
+        resume,
+      };
+      this.writePauses.add(pause);
+    });
+  }
+
+  /** Cuts the pauses of running batches short; they then see the relay has ended and stop. */
+  private endBatches(): void {
+    for (const pause of this.writePauses) {
+      clearTimeout(pause.timer);
+      pause.resume();
+    }
+    this.writePauses.clear();
   }
 
   _startResponseTimer(): void {
@@ -333,7 +365,9 @@ export class BluetoothLogic extends Logic {
     this._stopResponseTimer();
     this.frames.reset();
     this.closeStatusDialog();
-    await this.releaseCharacteristic();
+    const released = this.releaseCharacteristic();
+    this.endBatches();
+    await released;
     try {
       if (this.central.isConnected(deviceId)) await this.central.disconnect(deviceId);
     } catch {

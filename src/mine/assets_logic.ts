@@ -108,15 +108,19 @@ export class AssetsLogic extends Logic {
 
   /** Applies a car configuration list, then rebuilds the function list. */
   handleAppConfigs(list: readonly unknown[], common: CommonLogic, profile: ProfileReader): void {
-    // Each list gives the whole tile row, so the stored copy's tiles never linger beside the reply's.
-    let tiles: AssetTile[] = [];
+    // A list with tile groups gives the whole tile row, so the stored copy's tiles never linger
+    // beside the reply's; a list without any leaves the row as it was.
+    let tiles: AssetTile[] | undefined;
     for (const group of groupsOf(list)) {
       switch (group.type) {
         case '1':
           tiles =
             Global.businessType === 'CarRecharge'
               ? [balanceTile]
-              : group.configs.filter(isOn).map((entry) => ({ name: textOf(entry.name), code: textOf(entry.code), selected: '1' }));
+              : [
+                  ...(tiles ?? []),
+                  ...group.configs.filter(isOn).map((entry) => ({ name: textOf(entry.name), code: textOf(entry.code), selected: '1' })),
+                ];
           break;
         case '2':
         case '4':
@@ -124,7 +128,7 @@ export class AssetsLogic extends Logic {
           break;
       }
     }
-    this.topAssets = tiles;
+    if (tiles) this.topAssets = tiles;
     common.getCarConmmon(profile, this.hiddenFunctions);
   }
 

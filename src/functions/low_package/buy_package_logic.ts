@@ -210,8 +210,9 @@ export class BuyPackageLogic extends Logic {
     void showBuyFialDialog(title);
   }
 
-  /** Empties the quantity (the amounts show 0) and reads the limit again. */
+  /** Empties the quantity (the amounts show 0) and reads the limit again; nothing once the page has closed. */
   refreshInfo(): void {
+    if (this.disposed) return;
     this.buyNum = '';
     void this.getBuyLimit();
   }
@@ -220,18 +221,21 @@ export class BuyPackageLogic extends Logic {
     return { plan_id: this.planId, buy_num: this.buyNum };
   }
 
-  /** Sends one purchase under the loading indicator; a failure only hides it. */
+  /**
+   * Sends one purchase under the loading indicator; a failure only hides it. Once the back end
+   * has answered, the order exists: its next step runs even when the page has closed meanwhile,
+   * so it is paid, reviewed or given up on (the checkout and the card sheet cancel what is left).
+   */
   private async pay(operation: Operation, params: ApiParams, paid: (data: unknown) => void): Promise<void> {
     const { toaster } = platform();
     toaster.showLoading();
     await operation(
       (data) => {
         toaster.dismiss();
-        if (!this.disposed) paid(data);
+        paid(data);
       },
       () => toaster.dismiss(),
       params,
-      { owner: this.lifetime },
     );
   }
 

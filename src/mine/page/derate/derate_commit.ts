@@ -28,6 +28,11 @@ export function refusalText(failure: ApiFailure): string | undefined {
   return errMessage !== '' ? errMessage : tr('操作失败');
 }
 
+/** Whether an upload's reply ("a.jpg,b.jpg") names at least one stored picture. */
+function namesAPicture(reply: unknown): reply is string {
+  return typeof reply === 'string' && reply.split(',').some((reference) => reference.trim() !== '');
+}
+
 /** Where a form's application goes: the picture upload, the application, and its body. */
 export interface DerateRequest {
   upload: typeof Api.uploadFile;
@@ -38,12 +43,13 @@ export interface DerateRequest {
 
 /**
  * Uploads the pictures in one multipart request, then sends the application built from the
- * upload's reply, under the loading indicator. Resolves once the outcome is shown.
+ * upload's reply, under the loading indicator. Resolves once the outcome is shown. A confirmed
+ * submission runs to its end even when the form closes meanwhile; its outcome is then shown
+ * over whatever page the user is on.
  */
 export async function commitDerate(
-  options: DerateRequest & { images: readonly PickedImage[]; dialogs: DerateDialogs; owner?: AbortSignal },
+  options: DerateRequest & { images: readonly PickedImage[]; dialogs: DerateDialogs },
 ): Promise<void> {
-  const owned = { owner: options.owner };
   const toaster = platform().toaster;
   toaster.showLoading();
   let references: string | undefined;
@@ -51,12 +57,11 @@ export async function commitDerate(
     evidenceForm(options.images),
     (data) => {
       toaster.dismiss();
-      if (typeof data === 'string' && data !== '') references = data;
+      if (namesAPicture(data)) references = data;
       // An upload that names no stored picture cannot back an application.
       else toaster.toast(tr('操作失败'));
     },
     () => toaster.dismiss(),
-    owned,
   );
   if (references === undefined) return;
   toaster.showLoading();
@@ -71,7 +76,6 @@ export async function commitDerate(
       if (text !== undefined) options.dialogs.refused(text);
     },
     options.body(references),
-    owned,
   );
 }
 
@@ -114,7 +118,7 @@ export abstract class DerateFormLogic<Dialogs extends DerateDialogs> extends Log
     if (!(await this.dialogs.confirm()) || this.disposed || this.submitting) return;
     runInAction(() => (this.submitting = true));
     try {
-      await commitDerate({ ...this.request(), images: [...this.evidence.images], dialogs: this.dialogs, owner: this.lifetime });
+      await commitDerate({ ...this.request(), images: [...this.evidence.images], dialogs: this.dialogs });
     } finally {
       runInAction(() => (this.submitting = false));
     }
