@@ -89,7 +89,7 @@ export async function apiGet(
   params?: ApiParams,
   { withLoading = false, owner }: RequestOptions & { withLoading?: boolean } = {},
 ): Promise<void> {
-  const signedIn = httpHeaders['X-User-Token'] !== '';
+  const signedIn = (httpHeaders['X-User-Token'] ?? '') !== '';
   const sent = HttpManager.instance.at(baseFor('GET', path)).get(path, params, withLoading, owner);
   const indicator = indicatorShowing();
   const result = await sent;
@@ -106,7 +106,7 @@ export async function apiPost(
   { owner }: RequestOptions = {},
 ): Promise<void> {
   const indicator = indicatorShowing();
-  const signedIn = httpHeaders['X-User-Token'] !== '';
+  const signedIn = (httpHeaders['X-User-Token'] ?? '') !== '';
   const result = await HttpManager.instance.at(baseFor('POST', path)).post(path, body, owner);
   if (ownerClosed(owner, 'POST', path, indicator) || result.code === ResultCode.dropped) return;
   await settle('POST', path, result, success, fail, signedIn);
