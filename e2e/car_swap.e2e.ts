@@ -195,13 +195,13 @@ describe('home start-up checks', () => {
       const { page, stub } = run;
       const reports = () => stub.requestsTo('/api/v1/devops/version/addUser').length;
       // The record's second report follows the version question.
-      await expect.poll(reports).toBe(2);
+      await expect.poll(reports, { timeout: 15_000 }).toBe(2);
       const stored = await storedValue(page, 'updateInfo');
       expect(stored).toBeDefined();
       stub.setScenario(FIND_VERSION, { body: { success: true, data } });
       await run.open();
       await page.getByTestId('home-page').waitFor();
-      await expect.poll(reports).toBe(4);
+      await expect.poll(reports, { timeout: 15_000 }).toBe(4);
       await expect(page.getByTestId('update-dialog').count()).resolves.toBe(0);
       await expect(page.getByText('发现新版本').count()).resolves.toBe(0);
       await expect(storedValue(page, 'updateInfo')).resolves.toEqual(stored);

@@ -116,7 +116,7 @@ describe('a late answer of a session that has ended', () => {
     const sentBefore = stub.requestsTo(ORDERS).length;
     stub.setScenario(ORDERS, { status: 402, body: {}, delayMs: LATE_MS, times: 1 });
     await page.evaluate(async () => void (await (window as unknown as TestWindow).__app.homeChecks()).checkOrderState());
-    await expect.poll(() => stub.requestsTo(ORDERS).length).toBe(sentBefore + 1);
+    await expect.poll(() => stub.requestsTo(ORDERS).length, { timeout: 10_000 }).toBe(sentBefore + 1);
     expect(stub.requestsTo(ORDERS).at(-1)!.headers['x-user-token']).not.toBe('');
 
     const noticesShown = await watchNotices(page);

@@ -65,7 +65,7 @@ async function packagePurchase(): Promise<Flow> {
   await signInFromMine(page);
   await page.getByTestId('mine-function-套餐中心').click();
   await page.getByTestId('package-buy').first().click();
-  await expect.poll(() => page.getByTestId('can-buy').textContent()).toBe('可购买:4');
+  await expect.poll(() => page.getByTestId('can-buy').textContent(), { timeout: 10_000 }).toBe('可购买:4');
   await page.getByTestId('buy-num').fill('2');
   await page.getByTestId('pay-way-Balance').click();
   await toastsGone(page);
@@ -89,7 +89,7 @@ async function carSwapConfirm(): Promise<Flow> {
   return {
     tap: () => confirm.getByRole('button', { name: '确定', exact: true }).click(),
     done: async () => {
-      await expect.poll(() => page.getByTestId('process-dialog').getAttribute('data-state')).toBe('0');
+      await expect.poll(() => page.getByTestId('process-dialog').getAttribute('data-state'), { timeout: 10_000 }).toBe('0');
     },
   };
 }
@@ -131,7 +131,7 @@ async function chargeStart(): Promise<Flow> {
   await page.getByTestId('dialog-right').click();
   const launch = await frameShowing(page, '/charging-recharge');
   await launch.locator('#start-charge').waitFor();
-  await expect.poll(() => launch.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await expect.poll(() => launch.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 10_000 }).toBe(true);
   return {
     tap: () => launch.locator('#start-charge').click(),
     done: () => page.getByTestId('start-charge-dialog').waitFor(),

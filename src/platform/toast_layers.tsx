@@ -1,7 +1,6 @@
 import { InternalToast } from 'antd-mobile/es/components/toast/toast';
 import 'antd-mobile/es/components/toast/toast.css';
-import { useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 
 const NOTICE_MS = 2000;
 
@@ -19,26 +18,14 @@ interface Notice extends Layer {
 let loading: Layer = { visible: false, id: 0 };
 let notice: Notice = { visible: false, success: false, id: 0 };
 let noticeTimer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-let snapshot = { loading, notice };
-
-function changed(): void {
-  snapshot = { loading, notice };
-  for (const listener of listeners) listener();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+let root: Root | undefined;
 
 /**
  * The loading indicator and the notices, each on its own layer of one root that lives for the
  * whole run: a notice keeps its full time when an indicator starts after it (it stays on top),
  * and no toast leaves a root of its own behind.
  */
-function ToastLayers() {
-  const { loading, notice } = useSyncExternalStore(subscribe, () => snapshot);
+function ToastLayers({ loading, notice }: { loading: Layer; notice: Notice }) {
   return (
     <>
       <InternalToast
@@ -60,14 +47,19 @@ function ToastLayers() {
   );
 }
 
-let mounted = false;
-function mount(): void {
-  if (mounted) return;
-  mounted = true;
-  const container = document.createElement('div');
-  container.className = 'app-toast-layers';
-  document.body.appendChild(container);
-  createRoot(container).render(<ToastLayers />);
+/**
+ * Draws the layers anew. `root.render` schedules an ordinary update, as the UI kit's own toasts
+ * do: a synchronous one (an external store's) would make React drop a page render under way when
+ * a page shows the indicator while it mounts, and build that page's controller twice.
+ */
+function changed(): void {
+  if (!root) {
+    const container = document.createElement('div');
+    container.className = 'app-toast-layers';
+    document.body.appendChild(container);
+    root = createRoot(container);
+  }
+  root.render(<ToastLayers loading={loading} notice={notice} />);
 }
 
 /**
@@ -83,7 +75,6 @@ const KEY_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
 
 /** A new notice replaces the one showing and takes the loading indicator's place, both at once (as the UI kit's toast does). */
 export function showNotice(text: string, success: boolean): void {
-  mount();
   if (loading.visible) {
     unswallow();
     loading = { visible: false, id: loading.id + 1 };
@@ -103,7 +94,6 @@ function unswallow(): void {
 
 /** Shows the loading indicator (with `text` under it) or lets it fade out. */
 export function setLoading(visible: boolean, text?: string): void {
-  mount();
   if (visible === loading.visible && (!visible || text === loading.text)) return;
   if (visible) for (const type of KEY_EVENTS) window.addEventListener(type, swallowActivation, true);
   else unswallow();
