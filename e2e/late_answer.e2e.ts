@@ -4,13 +4,6 @@ import { ACCOUNTS } from '../stub/handlers/login.mjs';
 import { expectAccessible } from './axe';
 import { launchApp, pushRoute, signInFromMine, toastShown, type AppRun } from './harness';
 
-interface TestWindow {
-  __app: {
-    navigator: { showModal(render: () => null, options: { name: string }): Promise<unknown> };
-    store: { setStorage(key: string, value: unknown): Promise<boolean> };
-    homeChecks: () => Promise<{ checkOrderState(): Promise<void> }>;
-  };
-}
 
 const [account] = ACCOUNTS;
 const BILL_DETAIL = '/wx/v1/swap-app/month-bill/detail';
@@ -48,7 +41,7 @@ const hangingPages: [string, string, (app: AppRun) => Promise<void>][] = [
     'a bill detail whose GET hangs',
     '/cycleDetail',
     async ({ page, stub }) => {
-      await page.evaluate(() => (window as unknown as TestWindow).__app.store.setStorage('token', 'T-late'));
+      await page.evaluate(() => window.__app.store.setStorage('token', 'T-late'));
       stub.setScenario(BILL_DETAIL, { delayMs: LATE_MS, body: { success: false, err_code: 'X', err_message: '账单不存在', data: null } });
       await pushRoute(page, '/cycleDetail', 'CB0001');
     },
@@ -91,13 +84,13 @@ describe('the app bar back arrow while a request hangs under the loading indicat
     run = await onTabShell();
     const { page, stub } = run;
     stub.setScenario(BILL_DETAIL, { delayMs: LATE_MS, body: { success: true, data: null } });
-    await page.evaluate(() => (window as unknown as TestWindow).__app.store.setStorage('token', 'T-late'));
+    await page.evaluate(() => window.__app.store.setStorage('token', 'T-late'));
     await pushRoute(page, '/cycleDetail', 'CB0001');
     await page.locator('.app-loading-mask .adm-spin-loading').waitFor();
     const arrowLayer = () =>
       page.evaluate(() => getComputedStyle(document.querySelector('.route-page[data-route="/cycleDetail"] .adm-nav-bar-back')!).zIndex);
     await expect(arrowLayer()).resolves.toBe('1001');
-    await page.evaluate(() => void (window as unknown as TestWindow).__app.navigator.showModal(() => null, { name: 'over' }));
+    await page.evaluate(() => void window.__app.navigator.showModal(() => null, { name: 'over' }));
     await page.locator('[data-modal="over"]').waitFor({ state: 'attached' });
     await expect(arrowLayer()).resolves.toBe('auto');
   });
@@ -115,7 +108,7 @@ describe('a late answer of a session that has ended', () => {
     const ORDERS = '/wx/v1/swap-app/swap-order/list';
     const sentBefore = stub.requestsTo(ORDERS).length;
     stub.setScenario(ORDERS, { status: 402, body: {}, delayMs: LATE_MS, times: 1 });
-    await page.evaluate(async () => void (await (window as unknown as TestWindow).__app.homeChecks()).checkOrderState());
+    await page.evaluate(async () => void (await window.__app.homeChecks()).checkOrderState());
     await expect.poll(() => stub.requestsTo(ORDERS).length, { timeout: 10_000 }).toBe(sentBefore + 1);
     expect(stub.requestsTo(ORDERS).at(-1)!.headers['x-user-token']).not.toBe('');
 

@@ -4,14 +4,6 @@ import { envelope } from '../stub/server.mjs';
 import { ACCOUNTS } from '../stub/handlers/login.mjs';
 import { acceptAgreements, frameShowing, launchApp, launchOnSignIn, pushRoute, signInFromMine, signInThroughStore, toastShown, toastsGone, type AppRun } from './harness';
 
-interface TestWindow {
-  __app: {
-    store: { setStorage(key: string, value: unknown): Promise<boolean> };
-    carSwap: () => Promise<{ scanStation(qrCode: string, payWays: string[]): void }>;
-    lowSwap: () => Promise<{ checkCode(code: string, type: number): void; checkRunningOrder(): void }>;
-    charge: () => Promise<{ checkChargeScan(code: string, productType: string): void }>;
-  };
-}
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -39,7 +31,7 @@ async function billPayment(): Promise<Flow> {
   const { page } = run;
   await page.getByTestId('tab-shell').waitFor();
   await page.evaluate(async () => {
-    const { store } = (window as unknown as TestWindow).__app;
+    const { store } = window.__app;
     await store.setStorage('token', 'T-bills');
     await store.setStorage('userInfo', { user_status: 1, balance: '500' });
     await store.setStorage('appConfigs', [{ type: '3', configs: [{ code: 'Balance', selected: '1' }] }]);
@@ -81,7 +73,7 @@ async function carSwapConfirm(): Promise<Flow> {
   stub.setScenario('/wx/v1/swap-app/account/vehicle-bind-status', { body: { success: true, data: { bind_status: '1' } } });
   await page.getByTestId('home-page').waitFor();
   await signInThroughStore(run, 'driver-token', { userInfo: { user_status: '1' } });
-  await page.evaluate(async () => (await (window as unknown as TestWindow).__app.carSwap()).scanStation('STATION-CS-01', ['1', '2']));
+  await page.evaluate(async () => (await window.__app.carSwap()).scanStation('STATION-CS-01', ['1', '2']));
   await page.getByRole('dialog', { name: '支付方式选择' }).getByRole('button', { name: '套餐支付' }).click();
   const confirm = page.getByRole('dialog', { name: '扫码换电确认' });
   await confirm.waitFor();
@@ -99,7 +91,7 @@ async function twoWheelerSwapConfirm(): Promise<Flow> {
   const { page } = run;
   await page.getByTestId('tab-shell').waitFor();
   await signInThroughStore(run, 'rider-token', { channel: 'websocket-motor' });
-  await page.evaluate(async () => (await (window as unknown as TestWindow).__app.lowSwap()).checkCode('C01', 2));
+  await page.evaluate(async () => (await window.__app.lowSwap()).checkCode('C01', 2));
   const dialog = page.getByRole('dialog', { name: '换电确认' });
   await dialog.waitFor();
   await page.getByLabel('电池短号').fill('B07');
@@ -127,7 +119,7 @@ async function chargeStart(): Promise<Flow> {
   stub.setScenario('GET /wx/v1/swap-app/control/charge_scan', {
     body: envelope({ charge_confirm: '99', station_name: '南山站', gun_no: '07', stake_id: 'S-1' }),
   });
-  await page.evaluate(async () => (await (window as unknown as TestWindow).__app.charge()).checkChargeScan('GUN-0007-B', '00'));
+  await page.evaluate(async () => (await window.__app.charge()).checkChargeScan('GUN-0007-B', '00'));
   await page.getByTestId('dialog-right').click();
   const launch = await frameShowing(page, '/charging-recharge');
   await launch.locator('#start-charge').waitFor();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { launchApp, storedValue, type AppRun } from './harness';
+import { type AppRun, launchApp, pushRoute, storedValue } from './harness';
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -37,9 +37,7 @@ describe('the start gate', () => {
     await expect(storedValue(page, 'userAgreenPorotolSatet')).resolves.toBe('agree');
     await expect(storedValue(page, 'selectBusinessType')).resolves.toBe('CarRecharge');
     // The closed dialogs left the browser history in step: back from a page returns to the shell.
-    await page.evaluate(() => {
-      (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push('/abouts');
-    });
+    await pushRoute(page, '/abouts');
     await page.locator('.route-page[data-route="/abouts"]').waitFor();
     await page.goBack();
     await page.locator('.route-page[data-route="/abouts"]').waitFor({ state: 'detached' });

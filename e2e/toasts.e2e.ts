@@ -2,13 +2,6 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, pushRoute, toastsGone, type AppRun } from './harness';
 
-interface TestWindow {
-  __app: {
-    navigator: { pop(): boolean };
-    store: { setStorage(key: string, value: unknown): Promise<boolean> };
-    toaster: { toast(text: string): void; showLoading(): void; dismiss(): void };
-  };
-}
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -35,9 +28,9 @@ describe('a notice and a loading indicator', () => {
     run = await onTabShell();
     const { page } = run;
     for (const text of ['支付成功', '已复制']) {
-      await page.evaluate(() => (window as unknown as TestWindow).__app.toaster.showLoading());
+      await page.evaluate(() => window.__app.toaster.showLoading());
       await page.locator('.app-loading-mask .adm-spin-loading').waitFor();
-      await page.evaluate((notice) => (window as unknown as TestWindow).__app.toaster.toast(notice), text);
+      await page.evaluate((notice) => window.__app.toaster.toast(notice), text);
       await page.locator('.app-loading-mask').waitFor({ state: 'detached', timeout: 1000 });
       await expect.poll(() => textOnTop(page)).toBe(text);
     }
@@ -47,7 +40,7 @@ describe('a notice and a loading indicator', () => {
     run = await onTabShell();
     const { page } = run;
     await page.evaluate(() => {
-      const { toaster } = (window as unknown as TestWindow).__app;
+      const { toaster } = window.__app;
       toaster.toast('二维码非法');
       setTimeout(() => toaster.showLoading(), 150);
       setTimeout(() => toaster.dismiss(), 700);
@@ -74,15 +67,20 @@ async function listenerCount(page: Page): Promise<number> {
 const bodyChildren = (page: Page) => page.evaluate(() => document.body.children.length);
 
 describe('a walk through pages whose answers come within a frame', () => {
-  const ROUTES = ['/setting', '/cycleOrder', '/lowPackage', '/userInfo'];
+  const ROUTES: [string, (page: Page) => Promise<void>][] = [
+    ['/setting', (page) => pushRoute(page, '/setting', true)],
+    ['/cycleOrder', (page) => pushRoute(page, '/cycleOrder', true)],
+    ['/lowPackage', (page) => pushRoute(page, '/lowPackage', true)],
+    ['/userInfo', (page) => pushRoute(page, '/userInfo')],
+  ];
 
   async function walk(page: Page, rounds: number): Promise<void> {
     for (let i = 0; i < rounds; i++) {
-      for (const route of ROUTES) {
-        await pushRoute(page, route, true);
+      for (const [route, open] of ROUTES) {
+        await open(page);
         const shown = page.locator(`.route-page[data-route="${route}"]`);
         await shown.waitFor();
-        await page.evaluate(() => (window as unknown as TestWindow).__app.navigator.pop());
+        await page.evaluate(() => window.__app.navigator.pop());
         await shown.waitFor({ state: 'detached' });
       }
     }
@@ -93,7 +91,7 @@ describe('a walk through pages whose answers come within a frame', () => {
     run = await onTabShell();
     const { page } = run;
     await page.evaluate(async () => {
-      const { store } = (window as unknown as TestWindow).__app;
+      const { store } = window.__app;
       await store.setStorage('token', 'T-walk');
       await store.setStorage('userInfo', { user_status: 1, balance: '500' });
     });

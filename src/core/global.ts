@@ -1,14 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { LocalStore } from '../common/local_store';
+import type { BusinessType } from './business_type';
 import { AppConfig } from './config';
 
-export type BusinessType = 'CarReplace' | 'CarRecharge' | 'LowReplace';
-
-export const businessTypes: readonly BusinessType[] = ['CarReplace', 'CarRecharge', 'LowReplace'];
-
-export function isBusinessType(value: unknown): value is BusinessType {
-  return (businessTypes as readonly unknown[]).includes(value);
-}
+export { businessTypes, isBusinessType, type BusinessType } from './business_type';
 
 /** App-wide values. */
 class GlobalState {

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logics } from '../core/logic';
-import { captureApi, loadingShown, openModals, pageNames, refused, resetNavigator, toasts } from '../login/login_test_kit';
+import { captureApi, loadingShown, openModals, pageNames, refused, resetNavigator, toasts } from '../test_kit/test_kit';
 import { RegioCodeLogic } from '../login/regio_code_logic';
 import { VerImageLogic } from '../login/ver_image_logic';
 import { withStubBackEnd } from '../net_work/stub_for_tests';

@@ -204,7 +204,7 @@ describe('HTTP 401 and 402 end the session', () => {
     Api.setHttpHeader('X-User-Token', 'T-1');
     const shell = new TabbarLogic();
     const notice = vi.spyOn(shell, 'logoutSuccessNotify').mockImplementation(() => undefined);
-    logics.put(shell);
+    logics.push(shell);
     const closeSocket = vi.spyOn(OrderWebsocketManager.instance, 'closeSocket');
     const prompt = vi.spyOn(CommonDialog, 'alertLoginExpired');
     return { notice, closeSocket, prompt };
@@ -396,7 +396,7 @@ describe('a request whose owner closes while it waits', () => {
    * page while the request waits (which deletes its controller); returns what the answer did.
    */
   async function closeWhileWaiting(send: OwnedSend, owned = true) {
-    const page = navigatorKey.push('/somePage');
+    const page = navigatorKey.push('/abouts');
     const logic = logics.push(new PageLogic());
     const callbacks: string[] = [];
     const sent = send(owned ? logic.lifetime : undefined, () => callbacks.push('success'), () => callbacks.push('fail'));
@@ -452,7 +452,7 @@ describe('a request whose owner closes while it waits', () => {
 
   it('a dropped answer leaves alone the indicator another page shows by then', async () => {
     stub().setScenario(ASSETS, { delayMs: 300, status: 500, body: {} });
-    const page = navigatorKey.push('/somePage');
+    const page = navigatorKey.push('/abouts');
     const logic = logics.push(new PageLogic());
     const sent = postUnderLoading(logic.lifetime, () => undefined, () => undefined);
     await wait(30);
@@ -482,7 +482,7 @@ describe('a request whose owner closes while it waits', () => {
   it('a request of a controller still open is answered as always, under the indicator or not', async () => {
     for (const withLoading of [true, false]) {
       stub().setScenario(ASSETS, { delayMs: 100, body: { success: true, data: { n: 1 } } });
-      void navigatorKey.push('/somePage');
+      void navigatorKey.push('/abouts');
       const logic = logics.push(new PageLogic());
       expect((await run((s, f) => Api._apiGet('/v1/swap-app/user/my-assets', s, f, {}, { withLoading, owner: logic.lifetime }))).data).toEqual({ n: 1 });
       navigatorKey.pop();

@@ -4,7 +4,7 @@ import { LocalStore } from '../common/local_store';
 import type { UpdateOffer } from '../common/update/update_offer';
 import { Global, type BusinessType } from '../core/global';
 import { Session } from '../core/session';
-import { captureApi, settle } from '../login/login_test_kit';
+import { captureApi, settle } from '../test_kit/test_kit';
 import { Api } from '../net_work/api';
 import { fakes, platform } from '../platform';
 import { fakeDeviceInfo } from '../platform/device';

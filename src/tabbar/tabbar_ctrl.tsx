@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect } from 'react';
-import { useAppLogic } from '../core/use_logic';
+import { logics } from '../core/logic';
 import { loadDeferredFacilities } from '../platform';
 import { StartLogic } from './logic/start_logic';
 import { startGateDialogs } from './start_gate_dialogs';
@@ -22,7 +22,7 @@ function Splash() {
 
 /** The first route: the splash while the start gate asks its questions, then the tab shell. */
 const TabBarCtrl = observer(function TabBarCtrl() {
-  const logic = useAppLogic(StartLogic, () => new StartLogic(startGateDialogs));
+  const logic = logics.obtain(StartLogic, () => new StartLogic(startGateDialogs));
   useEffect(() => {
     void loadTabShell().catch(() => undefined);
   }, []);

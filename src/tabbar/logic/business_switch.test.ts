@@ -31,7 +31,7 @@ beforeEach(() => {
   runInAction(() => {
     Global.businessType = 'CarReplace';
   });
-  start = logics.put(new StartLogic(neverAsked));
+  start = logics.push(new StartLogic(neverAsked));
   start.setBusinessType('CarReplace');
 });
 afterEach(() => vi.restoreAllMocks());

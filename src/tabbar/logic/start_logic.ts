@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { LocalStore, type StoredKey } from '../../common/local_store';
+import { LocalStore } from '../../common/local_store';
+import type { StoredKey } from '../../common/stored_keys';
 import { Global, isBusinessType, type BusinessType } from '../../core/global';
 import { Logic } from '../../core/logic';
 import { LogUtil } from '../../core/log_util';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { useAppLogic } from '../../core/use_logic';
+import { logics } from '../../core/logic';
 import { HomePage } from '../../home/home_page';
 import { MinePage } from '../../mine/mine_page';
 import { tr } from '../../translations/i18n';
@@ -31,8 +31,8 @@ function TabItem(props: { label: string; selected: boolean; icon: ReactNode; tes
  * All three pages are built at once and stay mounted, so each keeps its state across switches.
  */
 export const TabbarWidget = observer(function TabbarWidget() {
-  const logic = useAppLogic(TabbarLogic, () => new TabbarLogic());
-  const scan = useAppLogic(ScanLogic, () => new ScanLogic());
+  const logic = logics.obtain(TabbarLogic, () => new TabbarLogic());
+  const scan = logics.obtain(ScanLogic, () => new ScanLogic());
   const index = logic.tabIndex;
 
   return (
