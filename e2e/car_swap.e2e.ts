@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { fakeCameraVideo } from './fake_camera';
-import { launchApp, signInThroughStore, type AppRun } from './harness';
+import { launchApp, signInThroughStore, storedValue, type AppRun } from './harness';
 import type { RouteEntry } from '../src/tabbar/route/app_navigator';
 
 const BIND = '/wx/v1/swap-app/account/vehicle-bind-status';
@@ -182,6 +182,26 @@ describe('home start-up checks', () => {
     expect(run.stub.requestsTo(FIND_VERSION).at(-1)!.query).toMatchObject({ app_id: '2' });
     await checkAccessible(run.page, 'update dialog', 'updateDialog');
   });
+
+  it.each([['null', null], ['[]', []], ['no "update_type"', { version: '9.9.9' }]])(
+    'a version answer with %s shows no dialog at start and leaves the stored answer',
+    async (_label, data) => {
+      run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' } });
+      const { page, stub } = run;
+      const reports = () => stub.requestsTo('/api/v1/devops/version/addUser').length;
+      // The record's second report follows the version question.
+      await expect.poll(reports, { timeout: 15_000 }).toBe(2);
+      const stored = await storedValue(page, 'updateInfo');
+      expect(stored).toBeDefined();
+      stub.setScenario(FIND_VERSION, { body: { success: true, data } });
+      await run.open();
+      await page.getByTestId('home-page').waitFor();
+      await expect.poll(reports, { timeout: 15_000 }).toBe(4);
+      await expect(page.getByTestId('update-dialog').count()).resolves.toBe(0);
+      await expect(page.getByText('发现新版本').count()).resolves.toBe(0);
+      await expect(storedValue(page, 'updateInfo')).resolves.toEqual(stored);
+    },
+  );
 
   it('an overdrawn package shows the arrears notice once the checks run signed in', async () => {
     run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' } });

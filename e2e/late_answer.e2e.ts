@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ACCOUNTS } from '../stub/handlers/login.mjs';
 import { expectAccessible } from './axe';
-import { launchApp, pushRoute, type AppRun } from './harness';
+import { launchApp, pushRoute, signInFromMine, toastShown, type AppRun } from './harness';
 
 
 const [account] = ACCOUNTS;
@@ -93,5 +93,32 @@ describe('the app bar back arrow while a request hangs under the loading indicat
     await page.evaluate(() => void window.__app.navigator.showModal(() => null, { name: 'over' }));
     await page.locator('[data-modal="over"]').waitFor({ state: 'attached' });
     await expect(arrowLayer()).resolves.toBe('auto');
+  });
+});
+
+describe('a late answer of a session that has ended', () => {
+  it('a 402 answering a request of the signed-out session shows nothing and signs nobody out', async () => {
+    run = await onTabShell();
+    const { page, stub } = run;
+    await page.getByTestId('tab-mine').click();
+    await signInFromMine(page);
+    await pushRoute(page, '/setting', true);
+    await page.getByTestId('setting-sign-out').waitFor();
+
+    const ORDERS = '/wx/v1/swap-app/swap-order/list';
+    const sentBefore = stub.requestsTo(ORDERS).length;
+    stub.setScenario(ORDERS, { status: 402, body: {}, delayMs: LATE_MS, times: 1 });
+    await page.evaluate(async () => void (await window.__app.homeChecks()).checkOrderState());
+    await expect.poll(() => stub.requestsTo(ORDERS).length, { timeout: 10_000 }).toBe(sentBefore + 1);
+    expect(stub.requestsTo(ORDERS).at(-1)!.headers['x-user-token']).not.toBe('');
+
+    const noticesShown = await watchNotices(page);
+    await page.getByTestId('setting-sign-out').click();
+    await page.getByRole('button', { name: '确认退出' }).click();
+    await toastShown(page, '退出成功');
+    await page.waitForTimeout(LATE_MS + 500);
+    expect(new Set(await noticesShown())).toEqual(new Set(['退出成功']));
+    await expect(page.getByText('您的账号已在其他设备登录,您已被强制下线').count()).resolves.toBe(0);
+    await expect(page.getByTestId('tab-shell').isVisible()).resolves.toBe(true);
   });
 });

@@ -137,3 +137,43 @@ describe('the agreements of the consent dialog', () => {
     await expect(page.locator(consent).isVisible()).resolves.toBe(true);
   });
 });
+
+describe('a store that refuses every write', () => {
+  it.each([
+    ['zh-CN', '存储空间已满，本次选择未能保存'],
+    ['zh-HK', '儲存空間已滿，本次選擇未能保存'],
+    ['en-US', 'Storage is full: your choice could not be saved'],
+    ['es-PE', 'El almacenamiento está lleno: no se pudo guardar su elección'],
+    ['th-TH', 'พื้นที่จัดเก็บเต็ม ไม่สามารถบันทึกตัวเลือกของคุณได้'],
+  ])('%s: the gate says once that the choices are not kept, and the tab shell opens', async (locale, message) => {
+    run = await launchApp({ locale });
+    const { page, context } = run;
+    // The origin's store filled up to its quota before the app writes anything.
+    await context.addInitScript(() => {
+      if (localStorage.getItem('__full')) return;
+      let size = 1 << 20;
+      for (let i = 0; size > 0; i++) {
+        try {
+          localStorage.setItem(`__full${i}`, 'x'.repeat(size));
+        } catch {
+          size >>= 1;
+        }
+      }
+    });
+    await run.open();
+    const notices = await page.evaluate(() => {
+      const seen: string[] = [];
+      new MutationObserver(() => {
+        for (const text of document.querySelectorAll('.adm-toast-main-text')) if (!seen.includes(text.textContent ?? '')) seen.push(text.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      (window as unknown as { __seen: string[] }).__seen = seen;
+    }).then(() => () => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen));
+    await page.locator(consent).getByTestId('dialog-right').click();
+    await page.getByText(message, { exact: true }).waitFor();
+    await page.getByTestId('business-CarRecharge').click();
+    await page.getByTestId('tab-shell').waitFor();
+    await expect(storedValue(page, 'userAgreenPorotolSatet')).resolves.toBeUndefined();
+    await expect(storedValue(page, 'selectBusinessType')).resolves.toBeUndefined();
+    expect(await notices()).toEqual([message]);
+  });
+});

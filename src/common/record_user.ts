@@ -95,6 +95,8 @@ export class RecordUser {
       void LocalStore.instance.setStorage('updateInfo', { version: offer.version ?? '', updateType: '0' });
       return;
     }
+    // Nothing to offer: no dialog, and the user's last answer stays.
+    if (!offer.offersUpdate) return;
     this._offeredVersion = offer.version;
     if (offer.updateType !== '1') {
       const saved = this._savedUpdateInfo;

@@ -16,12 +16,12 @@ class GlobalState {
     makeObservable(this, { businessType: observable, currencySymbol: observable });
   }
 
-  /** Makes `type` the app's business and stores the choice; resolves once it is stored. */
-  async setBusinessType(type: BusinessType): Promise<void> {
+  /** Makes `type` the app's business and stores the choice; resolves once it is stored, false when the store refused it. */
+  async setBusinessType(type: BusinessType): Promise<boolean> {
     runInAction(() => {
       this.businessType = type;
     });
-    await LocalStore.instance.setStorage('selectBusinessType', type);
+    return LocalStore.instance.setStorage('selectBusinessType', type);
   }
 
   get agreement() {

@@ -1,4 +1,5 @@
 import { LocalStore } from '../common/local_store';
+import { platform } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { i18n } from '../translations/i18n';
@@ -25,6 +26,7 @@ function testHooks() {
     lowSwap: () => import('../low_replace/low_swap_test_hooks'),
     bluetooth: () => import('../low_replace/bluetooth_test_hooks'),
     logs: LogManager,
+    toaster: platform().toaster,
     charge: () => import('../car_recharge/charge_test_hooks'),
     carSwap: () => import('../car_replace/car_swap_test_hooks'),
     /** The home checks, as the business switch and the return to the foreground run them. */

@@ -171,6 +171,11 @@ export class SettingLogic extends Logic {
           void LocalStore.instance.setStorage('updateInfo', { version: offer.version ?? '', updateType: '0' });
           return;
         }
+        // An answer without a version offers nothing to update to; the stored record stays.
+        if (!offer.offersUpdate) {
+          toaster.toast(tr('已是最新版本'));
+          return;
+        }
         if (!this.disposed) this.views.showUpdate(offer);
       },
       // A failed check proves nothing about the version, so the stored record stays as it was.
@@ -205,14 +210,25 @@ export class SettingLogic extends Logic {
     platform().toaster.toast(tr('注销账号需联系客服办理'));
   }
 
+  /** From the sign-out button's tap until the request has ended, a repeat (a key press on the focused button) is ignored. */
+  private signingOut = false;
+
   async signOut(): Promise<void> {
-    if (!(await this.views.confirmSignOut())) return;
-    await Api.new_logout(
-      () => void this.signedOut(),
-      // The request layer reports the failure; the user stays signed in.
-      () => undefined,
-      { app_type: 5 },
-    );
+    if (this.signingOut) return;
+    this.signingOut = true;
+    try {
+      if (!(await this.views.confirmSignOut())) return;
+      await new Promise<void>((ended) => {
+        void Api.new_logout(
+          () => void this.signedOut().finally(ended),
+          // The request layer reports the failure; the user stays signed in.
+          () => ended(),
+          { app_type: 5 },
+        );
+      });
+    } finally {
+      this.signingOut = false;
+    }
   }
 
   private async signedOut(): Promise<void> {

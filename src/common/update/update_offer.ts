@@ -13,6 +13,11 @@ export class UpdateOffer {
     readonly appUrl: string | undefined,
   ) {}
 
+  /** An answer without an update type or without a version (null, [], {}) offers nothing. */
+  get offersUpdate(): boolean {
+    return this.updateType !== undefined && this.updateType !== '0' && this.version !== undefined && this.version.trim() !== '';
+  }
+
   static fromJson(json: unknown): UpdateOffer {
     const map = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
     return new UpdateOffer(scalarText(map.update_type), scalarText(map.version), scalarText(map.remind_info), scalarText(map.app_type), scalarText(map.app_url));

@@ -97,6 +97,17 @@ describe('the consent dialog', () => {
     expect(logic.step).toBe(1);
   });
 
+  it('a store that refuses the consent: the user is told and the gate goes on to the business', async () => {
+    vi.spyOn(fakes().keyValueStore, 'set').mockResolvedValue(false);
+    const { logic, dialogs } = await startGate();
+    await dialogs.answerConsent('agree');
+    expect(fakes().toaster.toasts).toEqual(['存储空间已满，本次选择未能保存']);
+    expect(dialogs.asked).toEqual(['consent', 'business']);
+    await dialogs.pickBusiness('CarRecharge');
+    expect(logic.step).toBe(1);
+    vi.restoreAllMocks();
+  });
+
   it('with the business already stored, "同意" opens the shell without asking for it', async () => {
     seed({ selectBusinessType: 'LowReplace' });
     const { logic, dialogs } = await startGate();
