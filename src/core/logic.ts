@@ -21,6 +21,8 @@ export class LogicNotFoundError extends Error {}
 class LogicRegistry {
   private readonly instances = new Map<LogicClass<Logic>, Logic[]>();
   private readonly factories = new Map<LogicClass<Logic>, () => Logic>();
+  /** Page controllers made by a render that has not been shown yet, oldest first. */
+  private unshown: Logic[] = [];
 
   /** Registers an app-wide instance; when the class is registered already, the earlier one stays. */
   put<T extends Logic>(instance: T): T {
@@ -35,17 +37,43 @@ class LogicRegistry {
     if (!this.isRegistered(type)) this.factories.set(type, factory);
   }
 
-  /** Registers one more instance of its class (a page-scoped controller); `find` returns it. */
-  push<T extends Logic>(instance: T): T {
+  /**
+   * Registers one more instance of its class (a page-scoped controller); `find` returns it.
+   * `untilShown`: made by a render, it waits for `shown` before it starts (see there).
+   */
+  push<T extends Logic>(instance: T, { untilShown = false } = {}): T {
     const type = instance.constructor as LogicClass<T>;
     const list = this.instances.get(type) ?? [];
     list.push(instance);
     this.instances.set(type, list);
     instance.onInit();
-    queueMicrotask(() => {
-      if (!instance.disposed) instance.onReady();
-    });
+    if (untilShown) {
+      this.unshown.push(instance);
+    } else {
+      queueMicrotask(() => {
+        if (!instance.disposed) instance.onReady();
+      });
+    }
     return instance;
+  }
+
+  /**
+   * The render that made `instance` is on screen: it starts. React may throw a render away and
+   * start over (a sibling's code still loading, another update arriving meanwhile); controllers
+   * made before this one and still not shown once this commit's effects have run belong to
+   * renders nobody will see, and are closed without ever starting.
+   */
+  shown(instance: Logic): void {
+    const at = this.unshown.indexOf(instance);
+    if (at < 0) return;
+    const older = this.unshown.slice(0, at);
+    this.unshown.splice(at, 1);
+    queueMicrotask(() => {
+      for (const logic of older) {
+        if (this.unshown.includes(logic)) this.delete(logic);
+      }
+    });
+    if (!instance.disposed) instance.onReady();
   }
 
   isRegistered(type: LogicClass<Logic>): boolean {
@@ -83,6 +111,7 @@ class LogicRegistry {
     if (index < 0) return;
     const [removed] = list.splice(index, 1);
     if (!list.length) this.instances.delete(type);
+    this.unshown = this.unshown.filter((l) => l !== removed);
     removed.disposed = true;
     removed.onClose();
   }
@@ -97,6 +126,7 @@ class LogicRegistry {
     }
     this.instances.clear();
     this.factories.clear();
+    this.unshown = [];
   }
 }
 

@@ -3,11 +3,15 @@ import { logics, type Logic, type LogicClass } from './logic';
 
 /**
  * Gives a page its own controller: made and registered on the first render (so children can
- * `find` it at once) and closed when the page unmounts.
+ * `find` it at once), started (`onReady`) once that render is on screen, closed when the page
+ * unmounts. A render React throws away starts nothing: its controller never loads.
  */
 export function usePageLogic<T extends Logic>(create: () => T): T {
-  const [logic] = useState(() => logics.push(create()));
-  useEffect(() => () => logics.delete(logic), [logic]);
+  const [logic] = useState(() => logics.push(create(), { untilShown: true }));
+  useEffect(() => {
+    logics.shown(logic);
+    return () => logics.delete(logic);
+  }, [logic]);
   return logic;
 }
 
