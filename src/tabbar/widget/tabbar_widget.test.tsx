@@ -43,11 +43,12 @@ afterEach(() => {
 });
 
 describe('TabbarWidget', () => {
-  it('builds all three pages at once and shows the home tab first', () => {
+  it('draws the bar and its scan button at once, builds all three pages and shows the home tab first', async () => {
     renderShell();
     expect(screen.getByTestId('tab-shell')).toBeTruthy();
+    expect(screen.getByTestId('tab-scan')).toBeTruthy();
     expect(screen.getByTestId('home-page')).toBeTruthy();
-    expect(screen.getByTestId('mine-page')).toBeTruthy();
+    expect(await screen.findByTestId('mine-page')).toBeTruthy();
     expect(visibleTab()).toBe('home');
     expect(screen.getByTestId('tab-home').getAttribute('aria-selected')).toBe('true');
     expect(logics.peek(TabbarLogic)).toBeDefined();
@@ -55,12 +56,12 @@ describe('TabbarWidget', () => {
     expect(logics.peek(UserLogic)).toBeDefined();
   });
 
-  it('switching tabs keeps both pages mounted and refreshes the profile on every Mine tap', () => {
+  it('switching tabs keeps both pages mounted and refreshes the profile on every Mine tap', async () => {
     const refresh = vi.spyOn(UserLogic.prototype, 'getUserData').mockResolvedValue(undefined);
     renderShell();
+    const mine = await screen.findByTestId('mine-page');
     refresh.mockClear(); // the profile store's own first load
     const home = screen.getByTestId('home-page');
-    const mine = screen.getByTestId('mine-page');
 
     fireEvent.click(screen.getByTestId('tab-mine'));
     expect(visibleTab()).toBe('mine');

@@ -1,13 +1,16 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useAppLogic } from '../../core/use_logic';
 import { HomePage } from '../../home/home_page';
-import { MinePage } from '../../mine/mine_page';
 import { tr } from '../../translations/i18n';
 import { ScanLogic } from '../../scan/scan_logic';
 import { HOME_TAB as HOME, MINE_TAB as MINE, TabbarLogic } from '../logic/tabbar_logic';
 import { HomeIcon, MineIcon, ScanIcon } from './tabbar_icons';
 import './tabbar_widget.css';
+
+// The bar and its scan button are drawn without waiting for the Mine page's code (the profile's
+// views and store); it follows at once, as the home screen does.
+const MinePage = lazy(() => import('../../mine/mine_page').then((m) => ({ default: m.MinePage })));
 
 function TabPage({ visible, name, children }: { visible: boolean; name: string; children?: ReactNode }) {
   return (
@@ -43,7 +46,9 @@ export const TabbarWidget = observer(function TabbarWidget() {
         </TabPage>
         <TabPage visible={index === 1} name="middle" />
         <TabPage visible={index === MINE} name="mine">
-          <MinePage />
+          <Suspense fallback={null}>
+            <MinePage />
+          </Suspense>
         </TabPage>
       </div>
       <nav className="tab-bar" role="tablist">
