@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreenGuard } from './vite.first_screen_guard.ts';
+import { testCodeGuard } from './vite.test_code_guard.ts';
 import { APP_SCHEMES } from './src/platform/launcher.ts';
 
 /** The origin of an absolute address; a relative one is the app's own origin ('self'). */
@@ -40,15 +41,18 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstScreenGuard(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
-  define: {
-    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
-  },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 1500,
-    // Browsers without module preloading still load every module; they only fetch them one after another.
-    modulePreload: { polyfill: false },
-  },
-}));
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), firstScreenGuard(), testCodeGuard(env.VITE_TEST_HOOKS === '1'), contentSecurityPolicy(env)],
+    define: {
+      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      // Browsers without module preloading still load every module; they only fetch them one after another.
+      modulePreload: { polyfill: false },
+    },
+  };
+});

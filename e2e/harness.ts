@@ -24,6 +24,8 @@ export interface LaunchOptions {
   args?: string[];
   /** 'block' keeps every service worker out (the web view's page hook worker included). */
   serviceWorkers?: 'allow' | 'block';
+  /** Installs Playwright's clock before the app loads: time runs as usual until the test moves it on. */
+  clock?: boolean;
 }
 
 /** Starts a stub back end serving the test build and opens the app in a 375 x 667 window. */
@@ -40,6 +42,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppRun> {
     locale: options.locale ?? 'en-US',
     serviceWorkers: options.serviceWorkers ?? 'allow',
   });
+  if (options.clock) await context.clock.install();
   if (options.stored) {
     await context.addInitScript((stored) => {
       if (sessionStorage.getItem('__seeded')) return;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { envelope } from '../stub/server.mjs';
 import { expectAccessible } from './axe';
-import { launchApp, signInFromMine, type AppRun } from './harness';
+import { frameShowing, launchApp, signInFromMine, type AppRun } from './harness';
 
 const LOW_CONFIG = '/wx/v1/motor-app/user/motor-app-config';
 const BALANCE_PAY = '/wx/v1/motor-app/plan/pay-balance';
@@ -37,10 +37,10 @@ function recordPages(app: AppRun) {
 }
 
 /** A signed-in two-wheeler rider on the Mine tab, with the configuration loaded. */
-async function signedInRider(): Promise<AppRun> {
+async function signedInRider(config: unknown[] = lowConfig): Promise<AppRun> {
   run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'LowReplace' } });
   const { page, stub } = run;
-  stub.setScenario(LOW_CONFIG, { body: envelope(lowConfig) });
+  stub.setScenario(LOW_CONFIG, { body: envelope(config) });
   await page.getByTestId('tab-shell').waitFor();
   await page.getByTestId('tab-mine').click();
   await signInFromMine(page);
@@ -148,6 +148,85 @@ describe('swap packages', () => {
     await field.pressSequentially('10');
     await expect(field.inputValue()).resolves.toBe('10');
     expect(stub.requestsTo(BALANCE_PAY)).toHaveLength(0);
+  });
+});
+
+describe('package checkouts of the providers', () => {
+  /** The two provider checkouts enabled beside the balance. */
+  const providerConfig = [
+    { type: '3', configs: ['Balance', 'LianLian', 'Niubiz'].map((code) => ({ name: code, code, selected: '1' })) },
+    { type: '4', configs: [{ name: 'Sol', code: '604', selected: '1' }] },
+  ];
+
+  const checkouts = {
+    LianLian: {
+      payPath: '/wx/v1/motor-app/plan/pay-lianlian',
+      cancelPath: '/wx/v1/motor-app/plan/cancel-lianlian',
+      // Through the operator's form page to the provider's.
+      frameUrl: '/h5/pay/lianlianpay.html',
+      order: '#lianlian-checkout ~ p',
+      pay: '#lianlian-pay',
+      giveUp: '#lianlian-cancel',
+      tradeNo: 'LL-PKG-0001',
+      givenUpTitle: '用户取消支付',
+    },
+    Niubiz: {
+      payPath: '/wx/v1/motor-app/plan/pay-niubiz',
+      cancelPath: '/wx/v1/motor-app/plan/cancel-niubiz',
+      frameUrl: 'niubiz-pay-confirm',
+      order: '#niubiz-form',
+      pay: '#niubiz-pay',
+      giveUp: '#niubiz-decline',
+      tradeNo: 'NB-PKG-0001',
+      givenUpTitle: '支付失败或超时，订单已取消',
+    },
+  } as const;
+  type Code = keyof typeof checkouts;
+
+  /** Buys two copies of the first package by `code`, up to the provider's page. */
+  async function startCheckout(code: Code): Promise<{ app: AppRun; frame: Frame }> {
+    const app = await signedInRider(providerConfig);
+    const { page } = app;
+    await page.getByTestId('mine-function-套餐中心').click();
+    await page.getByTestId('package-buy').first().click();
+    await expect.poll(() => page.getByTestId('can-buy').textContent()).toBe('可购买:4');
+    await page.getByTestId('buy-num').fill('2');
+    await page.getByTestId(`pay-way-${code}`).click();
+    await page.getByTestId('pay-way-confirm').click();
+    await page.getByTestId('pay-web-view').waitFor();
+    const frame = await frameShowing(page, checkouts[code].frameUrl);
+    await frame.locator(checkouts[code].order).waitFor();
+    await page.locator('.app-web-view-loading-catcher').waitFor({ state: 'detached' });
+    return { app, frame };
+  }
+
+  it.each(['LianLian', 'Niubiz'] as const)('%s: the provider\'s page shows the order, and paying there ends in the success', async (code) => {
+    const checkout = checkouts[code];
+    const { app, frame } = await startCheckout(code);
+    const { page, stub } = app;
+    expect(stub.requestsTo(checkout.payPath).map((r) => r.body)).toEqual([{ plan_id: '12', buy_num: '2' }]);
+    const order = await frame.locator(checkout.order).textContent();
+    expect(order).toContain(checkout.tradeNo);
+    expect(order).toContain('19.30');
+    await checkScreen(page, `${code} checkout`);
+
+    await frame.locator(checkout.pay).click();
+    await page.getByTestId('pay-web-view').waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: '支付成功' }).getByText('套餐购买成功').waitFor();
+    await page.getByTestId('buy-package-page').waitFor();
+    await expect(page.getByTestId('buy-num').inputValue()).resolves.toBe('');
+    expect(stub.requestsTo(checkout.cancelPath)).toHaveLength(0);
+  });
+
+  it.each(['LianLian', 'Niubiz'] as const)('%s: a payment given up on the provider\'s page cancels the order and says so', async (code) => {
+    const checkout = checkouts[code];
+    const { app, frame } = await startCheckout(code);
+    const { page, stub } = app;
+    await frame.locator(checkout.giveUp).click();
+    await page.getByTestId('pay-web-view').waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: checkout.givenUpTitle }).waitFor();
+    expect(stub.requestsTo(checkout.cancelPath).map((r) => r.body)).toEqual([{ out_trade_no: checkout.tradeNo }]);
+    await page.getByTestId('buy-package-page').waitFor();
   });
 });
 

@@ -163,6 +163,35 @@ describe('personal information and profile editing', () => {
     await expect(value(3)).resolves.toBe('wu@example.com');
   });
 
+  it('a captcha still on its way when its page is left opens nothing later; the page opened next gets its own', async () => {
+    const { page, stub } = await openSignedIn();
+    await page.getByTestId('mine-name').click();
+    await page.getByTestId('user-info-page').waitFor();
+    const LATE_MS = 3000;
+    stub.setScenario('/wx/userauth/open/captcha', { delayMs: LATE_MS, times: 1, body: { success: true, code: '200', message: '', data: 'aW1n' } });
+    let form = await openForm(page, 3);
+    await form.getByTestId('email-input').fill('wu@example.com');
+    await form.getByTestId('send-code').click();
+    const askedAt = Date.now();
+    // The image loads under the loading indicator; the back action still leaves the page.
+    await page.locator('.app-loading-mask .adm-spin-loading').waitFor();
+    await page.goBack();
+    await form.waitFor({ state: 'detached' });
+    await page.locator('.app-loading-mask').waitFor({ state: 'detached' });
+
+    form = await openForm(page, 3);
+    await form.getByTestId('email-input').fill('wu@example.com');
+    await sendCodeThroughCaptcha(form);
+    expect(stub.requestsTo('/wx/userauth/open/captcha')).toHaveLength(2);
+
+    // Past the first answer: it brought no dialog, here or over the list.
+    await page.goBack();
+    await page.getByTestId('user-info-page').waitFor();
+    await page.waitForTimeout(Math.max(0, askedAt + LATE_MS + 500 - Date.now()));
+    await expect(page.getByTestId('ver-image-dialog').count()).resolves.toBe(0);
+    expect(stub.requestsTo('/wx/userauth/open/send-mail')).toHaveLength(1);
+  });
+
   it('a form argument it does not know shows an empty page that the back action leaves', async () => {
     const { page } = await openSignedIn();
     await page.evaluate(() => {

@@ -135,6 +135,34 @@ describe('fee reductions', () => {
     await page.getByTestId('app-web-view').waitFor();
     await expect.poll(() => page.frames().some((f) => f.url().endsWith('/h5/#/DeductionRecordList?pageIndex=1'))).toBe(true);
   });
+
+  it('the date picker of a day package opens from the purchase day: the day before is disabled', async () => {
+    const { page, stub } = await signedInOnMine();
+    await page.clock.setFixedTime(new Date(2026, 2, 15, 10));
+    stub.setScenario('/wx/v2/swap-app/pay/my-activity-package', {
+      body: {
+        success: true,
+        code: '200',
+        message: '',
+        data: [{ buy_state: '1', plan_type: '1', buy_time: '2026-03-05 14:00:00', activity_project_id: 'ap-1' }],
+      },
+    });
+    await page.getByTestId('mine-function-减免申请').click();
+    await page.getByTestId('package-derate-form').waitFor();
+    await expect.poll(() => stub.requestsTo('/wx/v2/swap-app/pay/my-activity-package').length).toBe(1);
+    await page.getByTestId('derate-date-box').click();
+    await page.getByTestId('date-range-picker').waitFor();
+    const shownDay = (d: number) => page.locator(`.drp-page[aria-hidden="false"] [data-day="${d}"]`);
+    // The first allowed moment is 4 March 14:00, one day before the purchase: 4 March's midnight lies before it.
+    await expect(shownDay(4).isDisabled()).resolves.toBe(true);
+    await expect(shownDay(5).isDisabled()).resolves.toBe(false);
+    await shownDay(4).click({ force: true });
+    await shownDay(5).click();
+    await shownDay(6).click();
+    await page.getByTestId('drp-confirm').click();
+    await page.getByTestId('date-range-picker').waitFor({ state: 'detached' });
+    await expect(page.locator('#derate-date-text').textContent()).resolves.toBe('2026-03-05 一 2026-03-06');
+  });
 });
 
 describe('settings', () => {

@@ -81,9 +81,27 @@ describe('action sheet and top sheet', () => {
     const dim = await page.getByTestId('top-sheet-dim').evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(dim).toBe('rgba(0, 0, 0, 0.54)');
     await expectAccessible(page, 'top sheet', '[data-modal="topSheet"]');
+    const height = (await panel.boundingBox())!.height;
+    // The page's clock holds the sheet's removal until the slide has been looked at.
+    await page.clock.install();
     await page.mouse.click(187, 600);
+    await expect.poll(() => lastResult(page)).toBeNull();
+    // It slides back up: part way out half-way through, wholly above the top edge at the end.
+    const positions = await panel.evaluate((el) => {
+      const slide = el.getAnimations().find((a) => (a as CSSAnimation).animationName === 'top-sheet-out');
+      if (!slide) return null;
+      slide.pause();
+      return [100, 200].map((ms) => {
+        slide.currentTime = ms;
+        return el.getBoundingClientRect().y;
+      });
+    }, undefined, { timeout: 2000 });
+    expect(positions).not.toBeNull();
+    expect(positions![0]).toBeLessThan(0);
+    expect(positions![0]).toBeGreaterThan(-height);
+    expect(positions![1]).toBeCloseTo(-height, 0);
+    await page.clock.runFor(200);
     await panel.waitFor({ state: 'detached' });
-    expect(await lastResult(page)).toBeNull();
   });
 });
 

@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import './core/app.css';
-import { AppConfig } from './core/config';
 import { ConfigUi } from './core/config_ui';
 import { LogUtil } from './core/log_util';
 import { MyApp } from './core/my_app';
@@ -11,7 +10,8 @@ import { preloadRoute } from './tabbar/route/routes';
 
 async function main(): Promise<void> {
   installPlatform(browserPlatform());
-  if (AppConfig.testHooks) (await import('./core/test_hooks')).installTestHooks();
+  // Compared where it is read, so builds without test hooks leave their code out.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./core/test_hooks')).installTestHooks();
   // index.html paints the splash meanwhile. The stored token, the stored locale with its texts and
   // the first route's page load side by side; the first frame waits for all three, so the start
   // gate's first dialog is already drawn in the user's language.

@@ -38,7 +38,10 @@ const resets: (() => void)[] = [
   () => UpdateDownlandTool.reset(),
   () => LogManager.reset(),
   // Dialogs and pages a previous test left open would answer the next test's lookups.
-  () => navigatorKey.popUntilFirst(),
+  () => {
+    navigatorKey.popUntilFirst();
+    navigatorKey.finishLeaving();
+  },
 ];
 
 beforeEach(() => {

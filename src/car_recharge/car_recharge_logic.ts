@@ -4,7 +4,7 @@ import { Logic, logics } from '../core/logic';
 import { LogUtil } from '../core/log_util';
 import { parseLocalDateTime } from '../ext/local_date_time';
 import { HomeLogic } from '../home/home_logic';
-import { Api, outlivingPage } from '../net_work/api';
+import { Api } from '../net_work/api';
 import { H5UrlPath, h5Url } from '../net_work/urls/h5_url_path';
 import { platform } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
@@ -103,22 +103,20 @@ export class CarRechargeLogic extends Logic {
   async checkChargeOrder(): Promise<void> {
     const token = await LocalStore.instance.getStorage('token');
     if (typeof token !== 'string' || token === '') return;
-    // The running order is app-wide: its answer lands even when the page on top closes first.
-    await outlivingPage(() =>
-      Api.getChargeOrderList(
-        (data) => {
-          if (this.disposed || !Array.isArray(data) || data.length === 0 || !isMap(data[0])) return;
-          const entry = data[0];
-          const state = wholeNumber(entry.status);
-          if (state === undefined) {
-            LogUtil.w(`charge order list: state not a number (${text(entry.status)})`);
-            return;
-          }
-          this.handleChargeState(state, text(entry.id), text(entry.create_time), text(entry.product_type, '00'));
-        },
-        () => undefined,
-        { page_index: '1', page_size: '10' },
-      ),
+    // The running order is app-wide: its answer lands whichever page has closed meanwhile.
+    await Api.getChargeOrderList(
+      (data) => {
+        if (this.disposed || !Array.isArray(data) || data.length === 0 || !isMap(data[0])) return;
+        const entry = data[0];
+        const state = wholeNumber(entry.status);
+        if (state === undefined) {
+          LogUtil.w(`charge order list: state not a number (${text(entry.status)})`);
+          return;
+        }
+        this.handleChargeState(state, text(entry.id), text(entry.create_time), text(entry.product_type, '00'));
+      },
+      () => undefined,
+      { page_index: '1', page_size: '10' },
     );
   }
 
@@ -139,47 +137,43 @@ export class CarRechargeLogic extends Logic {
   /** Asks for the running figures of a charging order and shows them in the banner. */
   async getChargingDetail(orderId: string): Promise<void> {
     // The banner is the home's: its figures land whatever page is on top by then.
-    await outlivingPage(() =>
-      Api.getChargingOrderDetail(
-        (data) => {
-          if (this.disposed || !isMap(data)) return;
-          const soc = text(data.soc, '0');
-          this.home?.handleChargeMarquee(
-            text(data.charge_time, '-'),
-            text(data.dev_total_cost),
-            orderId,
-            text(data.product_type, '00'),
-            text(data.remain_time, '-'),
-            decimal(soc) / 100,
-            soc,
-            2,
-          );
-        },
-        () => undefined,
-        { order_id: orderId },
-      ),
+    await Api.getChargingOrderDetail(
+      (data) => {
+        if (this.disposed || !isMap(data)) return;
+        const soc = text(data.soc, '0');
+        this.home?.handleChargeMarquee(
+          text(data.charge_time, '-'),
+          text(data.dev_total_cost),
+          orderId,
+          text(data.product_type, '00'),
+          text(data.remain_time, '-'),
+          decimal(soc) / 100,
+          soc,
+          2,
+        );
+      },
+      () => undefined,
+      { order_id: orderId },
     );
   }
 
   /** A tap on the banner's charge entry or the bubble: asks for the order's state and opens what fits it. */
   async jumpChargeState(orderId: string, productType: string): Promise<void> {
-    await outlivingPage(() =>
-      Api.getChargeOrderState(
-        (data) => {
-          if (this.disposed || !isMap(data)) return;
-          const state = wholeNumber(data.status);
-          if (state === undefined) {
-            LogUtil.w(`charge order status: state not a number (${text(data.status)})`);
-            return;
-          }
-          // While charging the banner keeps its figures: they are asked for afresh instead of blanked.
-          if (state === 2) void this.getChargingDetail(orderId);
-          else this.home?.handleChargeMarquee('', '', orderId, productType, '', 0, '', state);
-          this.openForState(state, orderId, text(data.create_time), productType);
-        },
-        () => undefined,
-        { order_id: orderId },
-      ),
+    await Api.getChargeOrderState(
+      (data) => {
+        if (this.disposed || !isMap(data)) return;
+        const state = wholeNumber(data.status);
+        if (state === undefined) {
+          LogUtil.w(`charge order status: state not a number (${text(data.status)})`);
+          return;
+        }
+        // While charging the banner keeps its figures: they are asked for afresh instead of blanked.
+        if (state === 2) void this.getChargingDetail(orderId);
+        else this.home?.handleChargeMarquee('', '', orderId, productType, '', 0, '', state);
+        this.openForState(state, orderId, text(data.create_time), productType);
+      },
+      () => undefined,
+      { order_id: orderId },
     );
   }
 

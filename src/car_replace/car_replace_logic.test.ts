@@ -114,9 +114,11 @@ describe('order sources', () => {
 
   it('the latest order of the list is handled unforced, without the loading indicator', async () => {
     await LocalStore.instance.setStorage('token', 't');
-    await logic.checkReplaceOrder();
+    const checked = logic.checkReplaceOrder();
+    await settle();
     expect(lists[0].params).toEqual({ page_index: '1' });
     lists[0].succeed([{ swap_status: '99' }, { swap_status: '1' }]);
+    await checked;
     expect(banner).toHaveBeenCalledWith(99);
     expect(opened).toEqual([]);
   });
@@ -127,8 +129,10 @@ describe('order sources', () => {
     ['a state that is no number', [{ swap_status: 'x' }], []],
   ])('%s changes nothing', async (_name, answer, calls) => {
     if (answer !== undefined) await LocalStore.instance.setStorage('token', 't');
-    await logic.checkReplaceOrder();
+    const checked = logic.checkReplaceOrder();
+    await settle();
     lists[0]?.succeed(answer);
+    await checked;
     expect(banner.mock.calls).toEqual(calls);
   });
 

@@ -2,7 +2,7 @@ import { ReplaceDialogEvent, ReplaceDialogEventBus } from '../common/event_bus/r
 import { LocalStore } from '../common/local_store';
 import { Logic, logics } from '../core/logic';
 import { HomeLogic } from '../home/home_logic';
-import { Api, outlivingPage } from '../net_work/api';
+import { Api } from '../net_work/api';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
@@ -50,19 +50,17 @@ export class CarReplaceLogic extends Logic {
   async checkReplaceOrder(): Promise<void> {
     const token = await LocalStore.instance.getStorage('token');
     if (typeof token !== 'string' || token === '') return;
-    // The running order is app-wide: its answer lands even when the page on top closes first.
-    await outlivingPage(() =>
-      Api.getReplaceOrderList(
-        (data) => {
-          if (this.disposed || !Array.isArray(data) || data.length === 0) return;
-          const first: unknown = data[0];
-          const state = typeof first === 'object' && first !== null ? wholeNumber((first as Record<string, unknown>).swap_status) : undefined;
-          if (state !== undefined) this.handleReplaceState(state, false);
-        },
-        () => undefined,
-        { page_index: '1' },
-        { withLoading: false },
-      ),
+    // The running order is app-wide: its answer lands whichever page has closed meanwhile.
+    await Api.getReplaceOrderList(
+      (data) => {
+        if (this.disposed || !Array.isArray(data) || data.length === 0) return;
+        const first: unknown = data[0];
+        const state = typeof first === 'object' && first !== null ? wholeNumber((first as Record<string, unknown>).swap_status) : undefined;
+        if (state !== undefined) this.handleReplaceState(state, false);
+      },
+      () => undefined,
+      { page_index: '1' },
+      { withLoading: false },
     );
   }
 

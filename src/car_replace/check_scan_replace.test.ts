@@ -3,6 +3,7 @@ import { LocalStore } from '../common/local_store';
 import { TaskQueueManager } from '../common/task_queue_manager';
 import { captureApi, refused, settle, type ApiCall } from '../login/login_test_kit';
 import { alerts, openModals, tapRight } from '../low_replace/low_swap_test_kit';
+import { Api } from '../net_work/api';
 import { H5UrlPath } from '../net_work/urls/h5_url_path';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { CarReplaceLogic } from './car_replace_logic';
@@ -173,5 +174,13 @@ describe('the swap pre-checks', () => {
     orders[0].succeed([{ swap_status: '98' }]);
     await settle();
     expect(TaskQueueManager.isIdle).toBe(true);
+  });
+
+  it('a step whose request settles without running a callback (a dropped answer) ends the run', async () => {
+    vi.spyOn(Api, 'getMyBindCar').mockResolvedValue();
+    await scan();
+    expect(orders).toEqual([]);
+    expect(TaskQueueManager.isIdle).toBe(true);
+    expect(outcomes).toEqual([]);
   });
 });

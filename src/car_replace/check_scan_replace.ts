@@ -22,8 +22,9 @@ function isMap(value: unknown): value is Json {
 }
 
 /**
- * A queue step that ends once: it goes on or stops the run, and a body that throws (a reply it
- * cannot read, say) stops the run, so the queue never stays busy.
+ * A queue step that ends once: it goes on or stops the run. A body that throws (a reply it cannot
+ * read, say) or settles without either (an answer that ran no callback) stops the run, so the
+ * queue never stays busy.
  */
 function step(body: (goOn: () => void, stop: () => void) => Promise<void>, stop: () => void): Step {
   return (done) => {
@@ -38,7 +39,7 @@ function step(body: (goOn: () => void, stop: () => void) => Promise<void>, stop:
       ended = true;
       stop();
     };
-    body(goOn, end).catch(end);
+    body(goOn, end).then(end, end);
   };
 }
 

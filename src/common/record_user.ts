@@ -1,4 +1,4 @@
-import { Api, outlivingPage } from '../net_work/api';
+import { Api } from '../net_work/api';
 import { platform } from '../platform';
 import { LocalStore } from './local_store';
 import { TaskQueueManager, type Step } from './task_queue_manager';
@@ -66,12 +66,10 @@ export class RecordUser {
     );
     TaskQueueManager.enqueue(
       step(() =>
-        outlivingPage(() =>
-          Api.getUpdateVersion(
-            (data) => this._decide(UpdateOffer.fromJson(data), onUpdate),
-            () => undefined,
-            { app_id: APP_ID, version: this._installedVersion ?? '' },
-          ),
+        Api.getUpdateVersion(
+          (data) => this._decide(UpdateOffer.fromJson(data), onUpdate),
+          () => undefined,
+          { app_id: APP_ID, version: this._installedVersion ?? '' },
         ),
       ),
     );
@@ -84,14 +82,12 @@ export class RecordUser {
   }
 
   private _addUser(version: string | undefined, flag: '1' | '2'): Promise<void> {
-    return outlivingPage(() =>
-      Api._apiPost(ADD_USER, () => undefined, () => undefined, {
-        app_id: APP_ID,
-        version: version ?? '',
-        device_id: this._deviceId ?? '',
-        flag,
-      }),
-    );
+    return Api._apiPost(ADD_USER, () => undefined, () => undefined, {
+      app_id: APP_ID,
+      version: version ?? '',
+      device_id: this._deviceId ?? '',
+      flag,
+    });
   }
 
   /** Type "1" is always offered, type "2" at every start, others once per version the user answered. */

@@ -62,6 +62,4 @@ export const AppConfig = {
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter((h) => h !== ''),
-  /** Test builds expose a few handles on `window` for the end-to-end tests. */
-  testHooks: setting('VITE_TEST_HOOKS', '') === '1',
 };

@@ -8,6 +8,13 @@
 export abstract class Logic {
   /** True once the controller was closed; late callbacks check it before touching state. */
   disposed = false;
+  /**
+   * Aborted when the registry closes this controller. Requests whose answers serve only this
+   * controller pass it as their owner (`{ owner: this.lifetime }`); an app-wide one never closes.
+   */
+  get lifetime(): AbortSignal {
+    return lifetimeOf(this).signal;
+  }
   onInit(): void {}
   onReady(): void {}
   onClose(): void {}
@@ -15,6 +22,20 @@ export abstract class Logic {
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type LogicClass<T extends Logic> = abstract new (...args: any[]) => T;
+
+const lifetimes = new WeakMap<Logic, AbortController>();
+
+function lifetimeOf(logic: Logic): AbortController {
+  let lifetime = lifetimes.get(logic);
+  if (!lifetime) lifetimes.set(logic, (lifetime = new AbortController()));
+  return lifetime;
+}
+
+function close(logic: Logic): void {
+  logic.disposed = true;
+  lifetimeOf(logic).abort();
+  logic.onClose();
+}
 
 export class LogicNotFoundError extends Error {}
 
@@ -112,17 +133,13 @@ class LogicRegistry {
     const [removed] = list.splice(index, 1);
     if (!list.length) this.instances.delete(type);
     this.unshown = this.unshown.filter((l) => l !== removed);
-    removed.disposed = true;
-    removed.onClose();
+    close(removed);
   }
 
   /** Closes everything; for tests. */
   reset(): void {
     for (const list of this.instances.values()) {
-      for (const instance of list) {
-        instance.disposed = true;
-        instance.onClose();
-      }
+      for (const instance of list) close(instance);
     }
     this.instances.clear();
     this.factories.clear();

@@ -25,6 +25,7 @@ export function installTestHooks(): void {
       /** The home controller, loaded with the home screen's bundle. */
       homeLogic: () => import('../home/home_logic').then((m) => logics.maybeFind(m.HomeLogic)),
       lowSwap: () => import('../low_replace/low_swap_test_hooks'),
+      bluetooth: () => import('../low_replace/bluetooth_test_hooks'),
       logs: LogManager,
       charge: () => import('../car_recharge/charge_test_hooks'),
       carSwap: () => import('../car_replace/car_swap_test_hooks'),

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { act, render, renderHook } from '@testing-library/react';
 import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Logic, logics } from './logic';
-import { usePageLogic } from './use_logic';
+import { usePageLifetime, usePageLogic } from './use_logic';
 
 const made: ListLogic[] = [];
 class ListLogic extends Logic {
@@ -55,5 +55,17 @@ describe('a page controller', () => {
     view.unmount();
     expect(shown.disposed).toBe(true);
     expect(logics.maybeFind(ListLogic)).toBeUndefined();
+  });
+});
+
+describe('a page lifetime', () => {
+  it('stays the same signal while the page is mounted and is aborted when it unmounts', () => {
+    const { result, rerender, unmount } = renderHook(() => usePageLifetime());
+    const first = result.current;
+    rerender();
+    expect(result.current).toBe(first);
+    expect(first.aborted).toBe(false);
+    unmount();
+    expect(first.aborted).toBe(true);
   });
 });

@@ -20,3 +20,13 @@ export function useAppLogic<T extends Logic>(type: LogicClass<T>, create: () => 
   const [logic] = useState(() => logics.maybeFind(type) ?? logics.put(create()));
   return logic;
 }
+
+/**
+ * For a page that keeps its state in the view: a signal aborted when the page unmounts, passed as
+ * the owner of the requests whose answers serve only that page (a controller has `lifetime`).
+ */
+export function usePageLifetime(): AbortSignal {
+  const [lifetime] = useState(() => new AbortController());
+  useEffect(() => () => lifetime.abort(), [lifetime]);
+  return lifetime.signal;
+}

@@ -8,7 +8,7 @@ import { PackageModel, wholeNumber } from '../car_replace/replace_models';
 import { Global } from '../core/global';
 import { Logic, logics } from '../core/logic';
 import { LowReplaceLogic } from '../low_replace/low_replace_logic';
-import { Api, outlivingPage } from '../net_work/api';
+import { Api } from '../net_work/api';
 
 /** What the home checks open and register; given by the view layer. */
 export interface HomeCheckViews {
@@ -74,32 +74,28 @@ export class HomeCheckLogic extends Logic {
     let planType = 0;
     TaskQueueManager.enqueue(
       step(() =>
-        outlivingPage(() =>
-          Api.getMyActivities(
-            (data) => {
-              if (!Array.isArray(data) || data.length === 0) return;
-              const first = PackageModel.fromJson(data[0]);
-              if (first.buy_state === '1') planType = wholeNumber(first.plan_type, 0);
-            },
-            () => undefined,
-            { page_index: 1, page_size: 10 },
-          ),
+        Api.getMyActivities(
+          (data) => {
+            if (!Array.isArray(data) || data.length === 0) return;
+            const first = PackageModel.fromJson(data[0]);
+            if (first.buy_state === '1') planType = wholeNumber(first.plan_type, 0);
+          },
+          () => undefined,
+          { page_index: 1, page_size: 10 },
         ),
       ),
     );
-    // The step ends as soon as the answer is in; the warning comes after. Both answers are the home's,
-    // whatever page is on top when they come (else the queue would wait for ever).
+    // The step ends as soon as the answer is in (and in any case once the request has settled);
+    // the warning comes after.
     TaskQueueManager.enqueue((done) => {
-      outlivingPage(() =>
-        Api.getMyAssetsInfo(
-          (data) => {
-            done();
-            const assets = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-            this.warnLowBalance(planType, wholeNumber(assets.remain_mileage, 0), wholeNumber(assets.remain_day, 0));
-          },
-          () => done(),
-        ),
-      ).catch(() => done());
+      Api.getMyAssetsInfo(
+        (data) => {
+          done();
+          const assets = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+          this.warnLowBalance(planType, wholeNumber(assets.remain_mileage, 0), wholeNumber(assets.remain_day, 0));
+        },
+        () => done(),
+      ).then(done, done);
     });
   }
 

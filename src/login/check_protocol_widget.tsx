@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useAppLogic } from '../core/use_logic';
+import { useAppLogic, usePageLifetime } from '../core/use_logic';
 import { tr } from '../translations/i18n';
 import { ProtocolLogic } from './protocol_logic';
 
@@ -15,6 +15,8 @@ function TickBox({ ticked }: { ticked: boolean }) {
 /** The consent line under the sign-in and registration forms: the tick and the two agreements. */
 export const CheckProtocolWidget = observer(function CheckProtocolWidget() {
   const logic = useAppLogic(ProtocolLogic, () => new ProtocolLogic());
+  // The line lives as long as the sign-in or registration page it is on.
+  const page = usePageLifetime();
   const ticked = logic.agreed !== 0;
   return (
     <div className="check-protocol">
@@ -31,10 +33,10 @@ export const CheckProtocolWidget = observer(function CheckProtocolWidget() {
       </button>
       <p className="check-protocol-text">
         {tr('登录/注册代表您已同意')}
-        <button type="button" className="text-link" data-testid="user-agreement" onClick={() => logic.openUserAgreement()}>
+        <button type="button" className="text-link" data-testid="user-agreement" onClick={() => logic.openUserAgreement(page)}>
           {tr('《QUARN用户协议》')}
         </button>
-        <button type="button" className="text-link" data-testid="privacy-agreement" onClick={() => logic.getProtocol()}>
+        <button type="button" className="text-link" data-testid="privacy-agreement" onClick={() => logic.getProtocol(page)}>
           {tr('《隐私协议》')}
         </button>
       </p>

@@ -64,7 +64,7 @@ export abstract class CodeSendLogic extends Logic {
     const phone = this.account;
     if (phone === '') return toastKey('请输入手机号');
     if (!isWellFormedPhone(phone)) return toastKey('手机号格式错误');
-    VerImageLogic.obtain().showVerImageDialog(phone, sendType, onAnswer);
+    VerImageLogic.obtain().showVerImageDialog(phone, sendType, onAnswer, this.lifetime);
   }
 
   /** An e-mail code button: the address is checked even while the countdown runs. */
@@ -73,7 +73,7 @@ export abstract class CodeSendLogic extends Logic {
     if (email === '') return toastKey('请输入邮箱');
     if (!email.includes('@')) return toastKey('请输入正确的邮箱');
     if (!this.canSend) return;
-    VerImageLogic.obtain().showVerImageDialog(email, sendType, onAnswer);
+    VerImageLogic.obtain().showVerImageDialog(email, sendType, onAnswer, this.lifetime);
   }
 
   /**
@@ -99,14 +99,14 @@ export abstract class CodeSendLogic extends Logic {
     const areaCode = chosenAreaCode();
     if (areaCode === '') return toastKey('请选择国家/地区');
     this.requestCode((onSent, onFailed) =>
-      Api.new_sendSmsCode(onSent, onFailed, { phone: this.account, image_code: answer, area_code: areaCode, send_type: sendType }),
+      Api.new_sendSmsCode(onSent, onFailed, { phone: this.account, image_code: answer, area_code: areaCode, send_type: sendType }, { owner: this.lifetime }),
     );
   }
 
   /** The e-mail code request for `account` with the captcha answer. */
   protected sendEmailCode(answer: string, sendType: number): void {
     this.requestCode((onSent, onFailed) =>
-      Api.new_sendEmailCode(onSent, onFailed, { email: this.account, image_code: answer, send_type: sendType }),
+      Api.new_sendEmailCode(onSent, onFailed, { email: this.account, image_code: answer, send_type: sendType }, { owner: this.lifetime }),
     );
   }
 
@@ -122,10 +122,10 @@ export abstract class CodeSendLogic extends Logic {
       () => {
         this.requesting = false;
         dismissLoading();
+        logics.peek(VerImageLogic)?.closeDialog();
         if (this.disposed) return;
         toastKey('发送成功');
         this.countDown();
-        logics.peek(VerImageLogic)?.closeDialog();
       },
       () => {
         this.requesting = false;

@@ -33,6 +33,7 @@ export class EmailBindPhoneLogic extends CodeSendLogic {
       (data) => void this._saveToken(data),
       () => dismissLoading(),
       { email: this.email, phone, phone_code: code, area_code: areaCode, app_type: 5 },
+      { owner: this.lifetime },
     );
   }
 

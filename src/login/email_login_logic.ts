@@ -28,6 +28,7 @@ export class EmailLoginLogic extends CodeSendLogic {
       (data) => void startSession(data, () => navigatorKey.popUntilFirst()),
       () => dismissLoading(),
       { mail_code: code, email: account, app_type: '5' },
+      { owner: this.lifetime },
     );
   }
 }

@@ -38,6 +38,7 @@ export class EmailRegisterLogic extends CodeSendLogic {
       },
       () => dismissLoading(),
       { mail_code: code, email: account },
+      { owner: this.lifetime },
     );
   }
 }

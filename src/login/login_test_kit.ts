@@ -4,12 +4,14 @@ import { vi } from 'vitest';
 import { Api } from '../net_work/api';
 import { LogManager } from '../core/log_util';
 import { ApiModel } from '../net_work/api_model';
-import type { ApiFailure } from '../net_work/request_road';
+import type { ApiFailure, RequestOptions } from '../net_work/request_road';
 import { fakes } from '../platform';
 import { navigatorKey, type ModalEntry } from '../tabbar/route/app_navigator';
 
 export interface ApiCall {
   params: Record<string, unknown> | undefined;
+  /** The owner the call was sent with; undefined for an app-wide one. */
+  owner: AbortSignal | undefined;
   succeed(data?: unknown): void;
   fail(failure: ApiFailure): void;
 }
@@ -18,15 +20,35 @@ type Operation = {
   [K in keyof typeof Api]: (typeof Api)[K] extends (success: never, fail: never, ...rest: never[]) => unknown ? K : never;
 }[keyof typeof Api];
 
-/** Replaces one operation by a recorder; each call waits until the test answers it. */
+/** Replaces one operation by a recorder; each call waits until the test answers it, and resolves then (as the real one does). */
 export function captureApi(name: Operation): ApiCall[] {
   const calls: ApiCall[] = [];
-  const record = (success: (data: unknown) => void, fail: (failure: ApiFailure) => void, params?: Record<string, unknown>) => {
-    calls.push({ params, succeed: (data = {}) => success(data), fail });
-    return Promise.resolve();
-  };
+  const record = (success: (data: unknown) => void, fail: (failure: ApiFailure) => void, ...rest: unknown[]) =>
+    new Promise<void>((resolve) => {
+      // An operation without parameters takes its options third.
+      const [params, options] = (isRequestOptions(rest[0]) ? [undefined, rest[0]] : rest) as [
+        Record<string, unknown> | undefined,
+        RequestOptions | undefined,
+      ];
+      calls.push({
+        params,
+        owner: options?.owner,
+        succeed: (data = {}) => {
+          success(data);
+          resolve();
+        },
+        fail: (failure) => {
+          fail(failure);
+          resolve();
+        },
+      });
+    });
   vi.spyOn(Api, name).mockImplementation(record as never);
   return calls;
+}
+
+function isRequestOptions(value: unknown): value is RequestOptions {
+  return typeof value === 'object' && value !== null && 'owner' in value && Object.keys(value).length === 1;
 }
 
 /** An envelope failure as the captcha path receives it. */

@@ -36,6 +36,7 @@ export class PasswordLoginLogic extends Logic {
         }),
       () => dismissLoading(),
       { account, password, account_type: accountType(account), app_type: '5' },
+      { owner: this.lifetime },
     );
   }
 }

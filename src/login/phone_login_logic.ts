@@ -22,6 +22,8 @@ export class PhoneLoginLogic extends CodeSendLogic {
     const body = this.phoneFormBody();
     if (!body) return;
     showLoading();
-    Api.new_phoneLogin((data) => void startSession(data, () => navigatorKey.popUntilFirst()), () => dismissLoading(), body);
+    Api.new_phoneLogin((data) => void startSession(data, () => navigatorKey.popUntilFirst()), () => dismissLoading(), body, {
+      owner: this.lifetime,
+    });
   }
 }

@@ -31,7 +31,7 @@ export class PhoneRegisterLogic extends CodeSendLogic {
     const body = this.phoneFormBody();
     if (!body) return;
     showLoading();
-    Api.new_phoneRegister((data) => void this._saveToken(data), () => dismissLoading(), body);
+    Api.new_phoneRegister((data) => void this._saveToken(data), () => dismissLoading(), body, { owner: this.lifetime });
   }
 
   _saveToken(token: unknown): Promise<boolean> {

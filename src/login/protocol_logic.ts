@@ -38,17 +38,16 @@ export class ProtocolLogic extends Logic {
     void LocalStore.instance.setStorage(AGREEMENT_FLAG, { flag: this.agreed }).catch(() => undefined);
   }
 
-  /** Opens the privacy agreement. */
-  getProtocol(): void {
-    this.openAgreement(Global.agreement.privacyAgreementCode);
+  /**
+   * Opens the privacy agreement. This controller serves the sign-in and the registration page for
+   * the whole run: `page` is the lifetime of the page whose link was tapped, which owns the request.
+   */
+  getProtocol(page: AbortSignal): void {
+    openAgreement(Global.agreement.privacyAgreementCode, page);
   }
 
-  openUserAgreement(): void {
-    this.openAgreement(Global.agreement.userAgreementCode);
-  }
-
-  openAgreement(agreementCode: string): void {
-    openAgreement(agreementCode);
+  openUserAgreement(page: AbortSignal): void {
+    openAgreement(Global.agreement.userAgreementCode, page);
   }
 
   private restore(stored: unknown): void {

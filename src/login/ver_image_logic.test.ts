@@ -4,15 +4,18 @@ import type { MyCustomDialogFields } from '../common/dialog/my_custom_dialog';
 import { logics } from '../core/logic';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
-import { captureApi, openModals, pageNames, refused, resetNavigator, toasts } from './login_test_kit';
+import { captureApi, loadingShown, openModals, pageNames, refused, resetNavigator, toasts, type ApiCall } from './login_test_kit';
 import { RegioCodeLogic } from './regio_code_logic';
 import { VerImageLogic } from './ver_image_logic';
 
 let captcha: VerImageLogic;
+/** The lifetime of the page whose code button asks for the captcha. */
+let asker: AbortController;
 
 beforeEach(() => {
   resetNavigator();
   captcha = logics.push(new VerImageLogic());
+  asker = new AbortController();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -32,17 +35,17 @@ describe('the captcha step', () => {
   ])('account %j with dialling code %j sends %i requests', (account, area, sent, text) => {
     if (area) RegioCodeLogic.obtain().select(area);
     const calls = captureApi('new_captchaImage');
-    captcha.showVerImageDialog(account, 4, () => undefined);
+    captcha.showVerImageDialog(account, 4, () => undefined, asker.signal);
     expect(calls).toHaveLength(sent);
     expect(toasts()).toEqual(text ? [text] : []);
   });
 
   it('clears the previous image first, and opens the dialog only when the image came', () => {
     const calls = captureApi('new_captchaImage');
-    captcha.showVerImageDialog('a@b', 1, () => undefined);
+    captcha.showVerImageDialog('a@b', 1, () => undefined, asker.signal);
     calls[0].succeed('Zmlyc3Q=');
     captcha.closeDialog();
-    captcha.showVerImageDialog('c@d', 1, () => undefined);
+    captcha.showVerImageDialog('c@d', 1, () => undefined, asker.signal);
     expect(captcha.image).toBe('');
     expect(openModals('verImageDialog')).toHaveLength(0);
     calls[1].succeed('c2Vjb25k');
@@ -64,7 +67,7 @@ describe('the captcha step', () => {
 
   it('a refresh keeps the old image until the new one arrives; a late one of an earlier dialog is dropped', () => {
     const calls = captureApi('new_captchaImage');
-    captcha.showVerImageDialog('a@b', 1, () => undefined);
+    captcha.showVerImageDialog('a@b', 1, () => undefined, asker.signal);
     calls[0].succeed('b2xk');
     captcha.refreshCaptcha('a@b', 1);
     captcha.refreshCaptcha('a@b', 1);
@@ -73,7 +76,7 @@ describe('the captcha step', () => {
     expect(captcha.image).toBe('b2xk');
 
     captcha.closeDialog();
-    captcha.showVerImageDialog('c@d', 1, () => undefined);
+    captcha.showVerImageDialog('c@d', 1, () => undefined, asker.signal);
     calls[2].succeed('bmV3');
     calls[1].succeed('bGF0ZQ==');
     expect(captcha.image).toBe('bmV3');
@@ -81,11 +84,11 @@ describe('the captcha step', () => {
 
   it('a refresh still on its way for a cancelled dialog does not hold up the next dialog\'s refresh', () => {
     const calls = captureApi('new_captchaImage');
-    captcha.showVerImageDialog('a@b', 1, () => undefined);
+    captcha.showVerImageDialog('a@b', 1, () => undefined, asker.signal);
     calls[0].succeed('b2xk');
     captcha.refreshCaptcha('a@b', 1);
     captcha.closeDialog();
-    captcha.showVerImageDialog('a@b', 1, () => undefined);
+    captcha.showVerImageDialog('a@b', 1, () => undefined, asker.signal);
     calls[2].succeed('bmV3');
     captcha.refreshCaptcha('a@b', 1);
     expect(calls).toHaveLength(4);
@@ -98,15 +101,66 @@ describe('the captcha step', () => {
 
   it('an answer that is no text shows an empty frame rather than a spinner', () => {
     const calls = captureApi('new_captchaImage');
-    captcha.showVerImageDialog('a@b', 1, () => undefined);
+    captcha.showVerImageDialog('a@b', 1, () => undefined, asker.signal);
     calls[0].succeed({});
     expect(captcha.image).not.toBe('');
+  });
+
+  it('asks under the loading indicator, for the page that asked', () => {
+    const calls = captureApi('new_captchaImage');
+    captcha.showVerImageDialog('a@b', 1, () => undefined, asker.signal);
+    expect(loadingShown()).toBe(true);
+    expect(calls[0].owner).toBe(asker.signal);
+    calls[0].succeed('aW1n');
+    expect(loadingShown()).toBe(false);
+    expect(openModals('verImageDialog')).toHaveLength(1);
+  });
+
+  it.each([
+    ['succeeded', (call: ApiCall) => call.succeed('aW1n')],
+    ['failed', (call: ApiCall) => call.fail({ kind: 'none' })],
+  ])('a tap while the image comes does nothing; once it %s, a tap asks again', (_, answer) => {
+    const calls = captureApi('new_captchaImage');
+    captcha.showVerImageDialog('a@b', 1, () => undefined, asker.signal);
+    captcha.showVerImageDialog('a@b', 1, () => undefined, asker.signal);
+    expect(calls).toHaveLength(1);
+    answer(calls[0]);
+    captcha.closeDialog();
+    captcha.showVerImageDialog('a@b', 1, () => undefined, asker.signal);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a page left while its image comes holds back no other: the next page asks at once and gets its own dialog', () => {
+    const calls = captureApi('new_captchaImage');
+    captcha.showVerImageDialog('a@b', 1, () => undefined, asker.signal);
+    // The page closes; its answer is dropped on the way (no callback runs).
+    asker.abort();
+    const next = new AbortController();
+    const onConfirm = vi.fn();
+    captcha.showVerImageDialog('a@b', 1, onConfirm, next.signal);
+    expect(calls).toHaveLength(2);
+    expect(calls[1].owner).toBe(next.signal);
+    calls[1].succeed('bmV3');
+    expect(openModals('verImageDialog')).toHaveLength(1);
+    expect(captcha.image).toBe('bmV3');
+  });
+
+  it('the dialog closes with the page that asked for it, and a refresh belongs to that page too', () => {
+    void navigatorKey.push('/editUserInfo');
+    const calls = captureApi('new_captchaImage');
+    captcha.showVerImageDialog('a@b', 1, () => undefined, asker.signal);
+    calls[0].succeed('aW1n');
+    captcha.refreshCaptcha('a@b', 1);
+    expect(calls[1].owner).toBe(asker.signal);
+    asker.abort();
+    expect(openModals('verImageDialog')).toHaveLength(0);
+    expect(captcha.isDialogOpen).toBe(false);
   });
 
   it('closing the dialog when it is gone already leaves the page alone', () => {
     void navigatorKey.push('/login');
     const calls = captureApi('new_captchaImage');
-    captcha.showVerImageDialog('a@b', 1, () => undefined);
+    captcha.showVerImageDialog('a@b', 1, () => undefined, asker.signal);
     calls[0].succeed('aW1n');
     navigatorKey.pop();
     captcha.closeDialog();
@@ -118,7 +172,7 @@ describe('a refused captcha', () => {
   it('"170021" on sign-in offers registration; "去注册" closes the prompt and opens the registration page', () => {
     void navigatorKey.push('/login');
     const calls = captureApi('new_captchaImage');
-    captcha.showVerImageDialog('nobody@example.com', 1, () => undefined);
+    captcha.showVerImageDialog('nobody@example.com', 1, () => undefined, asker.signal);
     calls[0].fail(refused('170021', '账号不存在'));
     expect(openModals('verImageDialog')).toHaveLength(0);
     const fields = promptFields();
@@ -136,7 +190,7 @@ describe('a refused captcha', () => {
     ['999999', 1, '', tr('500')],
   ])('code %s with send type %i shows a toast', (code, sendType, message, text) => {
     const calls = captureApi('new_captchaImage');
-    captcha.showVerImageDialog('a@b', sendType, () => undefined);
+    captcha.showVerImageDialog('a@b', sendType, () => undefined, asker.signal);
     calls[0].fail(refused(code, message));
     expect(toasts()).toEqual([text]);
     expect(openModals('registerPrompt')).toHaveLength(0);
@@ -144,17 +198,17 @@ describe('a refused captcha', () => {
 
   it('a transport failure adds nothing to the request road\'s own toast', () => {
     const calls = captureApi('new_captchaImage');
-    captcha.showVerImageDialog('a@b', 1, () => undefined);
+    captcha.showVerImageDialog('a@b', 1, () => undefined, asker.signal);
     calls[0].fail({ kind: 'none' });
     expect(toasts()).toEqual([]);
     expect(openModals('verImageDialog')).toHaveLength(0);
-    captcha.showVerImageDialog('a@b', 1, () => undefined);
+    captcha.showVerImageDialog('a@b', 1, () => undefined, asker.signal);
     expect(calls).toHaveLength(2);
   });
 
   it('a refused refresh keeps the dialog and its image', () => {
     const calls = captureApi('new_captchaImage');
-    captcha.showVerImageDialog('a@b', 1, () => undefined);
+    captcha.showVerImageDialog('a@b', 1, () => undefined, asker.signal);
     calls[0].succeed('b2xk');
     captcha.refreshCaptcha('a@b', 1);
     calls[1].fail(refused('170003'));

@@ -9,7 +9,7 @@ import { platform } from '../platform';
 import { navigatorKey, type NavEntry } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
 import { zhCnService } from '../translations/zh_CN_service';
-import { accountType, toastKey } from './login_util';
+import { accountType, dismissLoading, showLoading, toastKey } from './login_util';
 import { chosenAreaCode } from './regio_code_logic';
 
 /** The back end's answer for a sign-in code asked for an account that does not exist. */
@@ -49,10 +49,13 @@ export class VerImageLogic extends Logic {
 
   /** Counts the captcha sessions, so a late image of an earlier one is dropped. */
   private generation = 0;
-  private fetching = false;
+  /** The lifetime of the page whose image is on its way: its taps wait for it, other pages' do not. */
+  private fetchingFor: AbortSignal | undefined;
   /** The captcha session whose refresh is on its way; a new dialog does not wait for an old one's. */
   private refreshingFor: number | undefined;
   private dialog: NavEntry | undefined;
+  /** The page the open dialog serves: its refreshes belong to it, and the dialog closes with it. */
+  private dialogOwner: AbortSignal | undefined;
 
   constructor(private readonly views: VerImageViews = noViews) {
     super();
@@ -68,32 +71,43 @@ export class VerImageLogic extends Logic {
     return this.dialog !== undefined && navigatorKey.isOpen(this.dialog);
   }
 
-  /** Asks for a captcha for `account` and opens the dialog; a tap while one is coming or shown does nothing. */
-  showVerImageDialog(account: string, sendType: number, onConfirm: (answer: string) => void): void {
-    if (this.fetching || this.isDialogOpen) return;
+  /**
+   * Asks for a captcha for `account` under the loading indicator and opens the dialog; a tap while
+   * one is coming or shown does nothing. `owner` is the lifetime of the page that asks: once it
+   * has closed, its image is dropped on the way and opens nothing.
+   */
+  showVerImageDialog(account: string, sendType: number, onConfirm: (answer: string) => void, owner: AbortSignal): void {
+    if (owner.aborted || this.isFetching || this.isDialogOpen) return;
     const generation = ++this.generation;
     this.setImage('');
     if (!this.hasAreaCodeFor(account)) return;
-    this.fetching = true;
-    Api.new_captchaImage(
+    this.fetchingFor = owner;
+    showLoading();
+    const done = () => {
+      if (this.fetchingFor === owner) this.fetchingFor = undefined;
+      dismissLoading();
+    };
+    void Api.new_captchaImage(
       (data) => {
-        this.fetching = false;
+        done();
         if (this.disposed || generation !== this.generation) return;
-        this.openDialog(account, sendType, onConfirm);
+        this.openDialog(account, sendType, onConfirm, owner);
         this.setImage(imageText(data));
       },
       (failure) => {
-        this.fetching = false;
+        done();
         if (this.disposed || generation !== this.generation) return;
         this.handleError(failure, sendType);
       },
       { account, account_type: accountType(account), send_type: sendType },
+      { owner },
     );
   }
 
   /** A new image for the open dialog; the old one stays until it arrives. */
   refreshCaptcha(account: string, sendType: number): void {
-    if (this.refreshingFor === this.generation) return;
+    const owner = this.dialogOwner;
+    if (!owner || owner.aborted || this.refreshingFor === this.generation) return;
     if (!this.hasAreaCodeFor(account)) return;
     const generation = this.generation;
     this.refreshingFor = generation;
@@ -112,6 +126,7 @@ export class VerImageLogic extends Logic {
         this.handleError(failure, sendType);
       },
       { account, account_type: accountType(account), send_type: sendType },
+      { owner },
     );
   }
 
@@ -148,15 +163,29 @@ export class VerImageLogic extends Logic {
     return false;
   }
 
-  private openDialog(account: string, sendType: number, onConfirm: (answer: string) => void): void {
+  private get isFetching(): boolean {
+    return this.fetchingFor !== undefined && !this.fetchingFor.aborted;
+  }
+
+  private openDialog(account: string, sendType: number, onConfirm: (answer: string) => void, owner: AbortSignal): void {
     const closed = navigatorKey.showModal((close) => this.views.dialog({ logic: this, account, sendType, onConfirm, close }), {
       name: 'verImageDialog',
       closedByMask: false,
     });
     const entry = navigatorKey.top;
     this.dialog = entry;
+    this.dialogOwner = owner;
+    // Its code requests go to the page that asked; without that page it could send none.
+    const ownerGone = () => {
+      if (navigatorKey.isOpen(entry)) navigatorKey.close(entry);
+    };
+    owner.addEventListener('abort', ownerGone);
     void closed.then(() => {
-      if (this.dialog === entry) this.dialog = undefined;
+      owner.removeEventListener('abort', ownerGone);
+      if (this.dialog === entry) {
+        this.dialog = undefined;
+        this.dialogOwner = undefined;
+      }
     });
   }
 

@@ -279,6 +279,23 @@ describe('collecting the cabinet answer', () => {
     expect(connected()).toBe(false);
   });
 
+  it.each([
+    ['an answer it cannot read', { A1: { frames: ['AA55'] } }, '蓝牙数据传输失败'],
+    ['a refused query', { A1: { frames: ['AA5502FF'] } }, 'code：9'],
+  ])('a batch whose first command ends the relay (%s) writes no more and leaves no timer', async (_case, replies, message) => {
+    cabinet(replies);
+    const relay = await startedRelay();
+    await connectRelay(relay, 'A1,B2,C3');
+    await vi.advanceTimersByTimeAsync(500);
+    uploads[0]?.succeed({ stage: '1', result: '0', swap_code: '9' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(alerts()).toEqual([{ title: '操作提示', message }]);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(central().writes.map((w) => w.hex)).toEqual(['A1']);
+    expect(alerts()).toHaveLength(1);
+  });
+
   it('keeps frames that arrive while an earlier answer is being posted', async () => {
     cabinet({ A1: { frames: ['AA550101', 'AA550102', 'CC0000'] } });
     const relay = await startedRelay();

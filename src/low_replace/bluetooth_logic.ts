@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { CommonDialog } from '../common/common_dialog';
 import { Logic } from '../core/logic';
 import { LogUtil } from '../core/log_util';
-import { Api, outlivingPage } from '../net_work/api';
+import { Api } from '../net_work/api';
 import type { ApiModel } from '../net_work/api_model';
 import { platform } from '../platform';
 import type { AdapterState, BleCharacteristicRef, BleScanResult, Unsubscribe } from '../platform/ble_central';
@@ -61,6 +61,7 @@ export class BluetoothLogic extends Logic {
   openPromptShowing = false;
   statusDialogShowing = false;
   private readonly frames = new FrameAssembler();
+  private readonly writePauses = new Set<{ timer: ReturnType<typeof setTimeout>; resume: () => void }>();
   private subscriptions: Unsubscribe[] = [];
 
   constructor(
@@ -237,15 +238,46 @@ export class BluetoothLogic extends Logic {
     this._startResponseTimer();
     try {
       for (const piece of instruction.split(',')) {
+        // The relay ended meanwhile (an answer it could not read, say): the rest is not for anyone.
+        if (this.commandCharacteristic !== ref) return;
         await this.central.write(ref, hexStringToBytes(piece));
-        await new Promise((done) => setTimeout(done, WRITE_SPACING_MS));
+        await this.pauseAfterWrite();
       }
     } catch (error) {
+      // Ended while the write was under way: the end has shown its own message.
+      if (this.commandCharacteristic !== ref) return;
       LogUtil.w(`ble write failed: ${error instanceof Error ? error.message : String(error)}`);
       this._stopResponseTimer();
       await this.disconnectDevice('');
       failMessage('操作提示', '蓝牙指令发送失败');
     }
+  }
+
+  /** True while a batch waits between its writes. */
+  get writePausePending(): boolean {
+    return this.writePauses.size > 0;
+  }
+
+  private pauseAfterWrite(): Promise<void> {
+    return new Promise((resume) => {
+      const pause = {
+        timer: setTimeout(() => {
+          this.writePauses.delete(pause);
+          resume();
+        }, WRITE_SPACING_MS),
+        resume,
+      };
+      this.writePauses.add(pause);
+    });
+  }
+
+  /** Cuts the pauses of running batches short; they then see the relay has ended and stop. */
+  private endBatches(): void {
+    for (const pause of this.writePauses) {
+      clearTimeout(pause.timer);
+      pause.resume();
+    }
+    this.writePauses.clear();
   }
 
   _startResponseTimer(): void {
@@ -279,19 +311,17 @@ export class BluetoothLogic extends Logic {
 
   async uploadBlueDataToServer(instruction: string): Promise<void> {
     // The cabinet's reply must reach the back end and its answer the cabinet, whatever page is shown.
-    await outlivingPage(() =>
-      Api.LowUploadBluetoothData(
-        (data) => {
-          this.closeStatusDialog();
-          this._handleServerData(typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {});
-        },
-        (failure) => {
-          this.closeStatusDialog();
-          void this.disconnectDevice('');
-          if (failure.kind === 'envelope') this.swap.handleReplaceError(failure.model);
-        },
-        { instruction },
-      ),
+    await Api.LowUploadBluetoothData(
+      (data) => {
+        this.closeStatusDialog();
+        this._handleServerData(typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {});
+      },
+      (failure) => {
+        this.closeStatusDialog();
+        void this.disconnectDevice('');
+        if (failure.kind === 'envelope') this.swap.handleReplaceError(failure.model);
+      },
+      { instruction },
     );
   }
 
@@ -335,7 +365,9 @@ export class BluetoothLogic extends Logic {
     this._stopResponseTimer();
     this.frames.reset();
     this.closeStatusDialog();
-    await this.releaseCharacteristic();
+    const released = this.releaseCharacteristic();
+    this.endBatches();
+    await released;
     try {
       if (this.central.isConnected(deviceId)) await this.central.disconnect(deviceId);
     } catch {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { LocalStore } from '../common/local_store';
 import { Logic, logics } from '../core/logic';
 import { HomeLogic } from '../home/home_logic';
-import { Api, outlivingPage, type ApiFailure } from '../net_work/api';
+import { Api, type ApiFailure } from '../net_work/api';
 import type { ApiModel } from '../net_work/api_model';
 import { H5UrlPath } from '../net_work/urls/h5_url_path';
 import { platform } from '../platform';
@@ -93,16 +93,14 @@ export class LowReplaceLogic extends Logic {
   async checkLowReplaceOrder(): Promise<void> {
     const token = await LocalStore.instance.getStorage('token');
     if (typeof token !== 'string' || token === '') return;
-    // The running order is app-wide: its answer lands even when the page on top closes first.
-    await outlivingPage(() =>
-      Api.LowGetOrderList(
-        (data) => {
-          if (!Array.isArray(data) || data.length === 0 || !isMap(data[0])) return;
-          const state = wholeNumber(data[0].order_status);
-          if (state !== undefined) this.handleLowMarquee(state);
-        },
-        () => undefined,
-      ),
+    // The running order is app-wide: its answer lands whichever page has closed meanwhile.
+    await Api.LowGetOrderList(
+      (data) => {
+        if (!Array.isArray(data) || data.length === 0 || !isMap(data[0])) return;
+        const state = wholeNumber(data[0].order_status);
+        if (state !== undefined) this.handleLowMarquee(state);
+      },
+      () => undefined,
     );
   }
 
@@ -211,36 +209,34 @@ export class LowReplaceLogic extends Logic {
     const { toaster } = platform();
     toaster.showLoading();
     // The cabinet acts on the swap whatever page lies under its dialog; the app-wide swap follows it.
-    await outlivingPage(() =>
-      Api.LowMotorChangeConfirm(
-        (data) => {
-          toaster.dismiss();
-          if (swapType === '1') {
-            closeModal(LOW_CODE_DIALOG);
-            toaster.toast(tr('已扫码成功,请等待设备响应'));
-            this.handleLowMarquee(1);
-            return;
-          }
-          const instruction = isMap(data) ? text(data.instruction) : '';
-          if (instruction !== '') {
-            void this.bluetooth.uploadServerDataToBlue(instruction);
-          } else {
-            toaster.toast(tr('查询指令不能为空'));
-            void this.bluetooth.disconnectDevice('');
-          }
-        },
-        (failure) => {
-          toaster.dismiss();
-          if (failure.kind === 'envelope') this.handleReplaceError(failure.model);
-          if (swapType === '2') void this.bluetooth.disconnectDevice('');
-        },
-        {
-          cabinet_code: this.cabinetCode,
-          battery_code: this.batteryCode,
-          swap_flag: this.cabinetSwapFlag,
-          swap_type: swapType,
-        },
-      ),
+    await Api.LowMotorChangeConfirm(
+      (data) => {
+        toaster.dismiss();
+        if (swapType === '1') {
+          closeModal(LOW_CODE_DIALOG);
+          toaster.toast(tr('已扫码成功,请等待设备响应'));
+          this.handleLowMarquee(1);
+          return;
+        }
+        const instruction = isMap(data) ? text(data.instruction) : '';
+        if (instruction !== '') {
+          void this.bluetooth.uploadServerDataToBlue(instruction);
+        } else {
+          toaster.toast(tr('查询指令不能为空'));
+          void this.bluetooth.disconnectDevice('');
+        }
+      },
+      (failure) => {
+        toaster.dismiss();
+        if (failure.kind === 'envelope') this.handleReplaceError(failure.model);
+        if (swapType === '2') void this.bluetooth.disconnectDevice('');
+      },
+      {
+        cabinet_code: this.cabinetCode,
+        battery_code: this.batteryCode,
+        swap_flag: this.cabinetSwapFlag,
+        swap_type: swapType,
+      },
     );
   }
 

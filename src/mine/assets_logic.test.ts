@@ -66,6 +66,21 @@ describe('configuration pass', () => {
     expect(tiles(assets)).toEqual(['balance', 'point']);
   });
 
+  it.each([
+    ['car swap', 'CarReplace', ['balance', 'point']],
+    ['charging', 'CarRecharge', ['balance']],
+  ] as const)('%s: a reply without tiles of its own keeps the stored copy\'s and still applies its other groups', async (_, business, expected) => {
+    const stored = [tileGroup(['balance', '1'], ['point', '1'])];
+    const { assets } = await pass(business, { ok: [hiddenGroup(['优惠券', '0'])] }, stored);
+    expect(tiles(assets)).toEqual(expected);
+    expect(functionNames()).not.toContain('优惠券');
+  });
+
+  it('two tile groups in one list give the tiles of both, in order', async () => {
+    const { assets } = await pass('CarReplace', { ok: [tileGroup(['balance', '1']), hiddenGroup(), tileGroup(['days', '1'], ['coupon', '0'])] });
+    expect(tiles(assets)).toEqual(['balance', 'days']);
+  });
+
   it('charging: the tiles are the balance tile whatever the group says', async () => {
     const { assets } = await pass('CarRecharge', { ok: [tileGroup(['point', '1'], ['coupon', '1'])] });
     expect(tiles(assets)).toEqual(['balance']);

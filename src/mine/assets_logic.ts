@@ -3,7 +3,7 @@ import { LocalStore } from '../common/local_store';
 import { CurrUnit } from '../core/curr_unit';
 import { Global } from '../core/global';
 import { Logic, logics } from '../core/logic';
-import { Api, outlivingPage } from '../net_work/api';
+import { Api } from '../net_work/api';
 import { askApi } from './api_reply';
 import { type CommonLogic, commonLogic } from './common_logic';
 import type { ProfileReader } from './user_model';
@@ -81,7 +81,7 @@ export class AssetsLogic extends Logic {
     if (this.disposed) return;
     if (Array.isArray(stored)) this.handleAppConfigs(stored, common, profile);
     // The configuration is app-wide: its answer lands whichever page asked and closed.
-    const reply = await outlivingPage(() => askApi(Api.getUserAppConfigs));
+    const reply = await askApi(Api.getUserAppConfigs);
     if (this.disposed || !reply.ok || !Array.isArray(reply.data)) return;
     void LocalStore.instance.setStorage('appConfigs', reply.data);
     this.handleAppConfigs(reply.data, common, profile);
@@ -93,7 +93,7 @@ export class AssetsLogic extends Logic {
       const stored = await LocalStore.instance.getStorage('lowAppConfigs');
       if (this.disposed) return;
       if (Array.isArray(stored)) this.handleLowAppConfigs(stored, common, profile);
-      const reply = await outlivingPage(() => askApi(Api.LowGetAppConfig));
+      const reply = await askApi(Api.LowGetAppConfig);
       if (this.disposed) return;
       if (reply.ok && Array.isArray(reply.data)) {
         void LocalStore.instance.setStorage('lowAppConfigs', reply.data);
@@ -108,15 +108,19 @@ export class AssetsLogic extends Logic {
 
   /** Applies a car configuration list, then rebuilds the function list. */
   handleAppConfigs(list: readonly unknown[], common: CommonLogic, profile: ProfileReader): void {
-    // Each list gives the whole tile row, so the stored copy's tiles never linger beside the reply's.
-    let tiles: AssetTile[] = [];
+    // A list with tile groups gives the whole tile row, so the stored copy's tiles never linger
+    // beside the reply's; a list without any leaves the row as it was.
+    let tiles: AssetTile[] | undefined;
     for (const group of groupsOf(list)) {
       switch (group.type) {
         case '1':
           tiles =
             Global.businessType === 'CarRecharge'
               ? [balanceTile]
-              : group.configs.filter(isOn).map((entry) => ({ name: textOf(entry.name), code: textOf(entry.code), selected: '1' }));
+              : [
+                  ...(tiles ?? []),
+                  ...group.configs.filter(isOn).map((entry) => ({ name: textOf(entry.name), code: textOf(entry.code), selected: '1' })),
+                ];
           break;
         case '2':
         case '4':
@@ -124,7 +128,7 @@ export class AssetsLogic extends Logic {
           break;
       }
     }
-    this.topAssets = tiles;
+    if (tiles) this.topAssets = tiles;
     common.getCarConmmon(profile, this.hiddenFunctions);
   }
 

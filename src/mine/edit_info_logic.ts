@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { CodeSendLogic } from '../login/code_send_logic';
 import { dismissLoading, isWellFormedPhone, showLoading, toastKey } from '../login/login_util';
 import { chosenAreaCode } from '../login/regio_code_logic';
-import { Api, outlivingPage } from '../net_work/api';
+import { Api } from '../net_work/api';
 import { platform } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
@@ -95,17 +95,15 @@ export class EditInfoLogic extends CodeSendLogic {
     notice: () => void = () => toastKey('操作成功'),
   ): void {
     showLoading();
-    outlivingPage(() =>
-      send(
-        () => {
-          dismissLoading();
-          applied();
-          if (this.disposed) return;
-          notice();
-          navigatorKey.pop();
-        },
-        () => dismissLoading(),
-      ),
+    send(
+      () => {
+        dismissLoading();
+        applied();
+        if (this.disposed) return;
+        notice();
+        navigatorKey.pop();
+      },
+      () => dismissLoading(),
     );
   }
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LocalStore } from '../common/local_store';
 import { Logic, logics } from '../core/logic';
 import { Session } from '../core/session';
-import { Api, outlivingPage } from '../net_work/api';
+import { Api } from '../net_work/api';
 import { askApi } from './api_reply';
 import { assetsLogic } from './assets_logic';
 import { type ProfileReader, UserModel } from './user_model';
@@ -55,7 +55,7 @@ export class UserLogic extends Logic implements ProfileReader {
       return;
     }
     // The profile is app-wide: its answer lands whichever page asked and closed.
-    const reply = await outlivingPage(() => askApi(Api.getUserData));
+    const reply = await askApi(Api.getUserData);
     if (this.disposed) return;
     // A reply to a session that has ended meanwhile is dropped.
     const sameSession = () => session === this.sessionEnds;

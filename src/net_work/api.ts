@@ -2,9 +2,8 @@ import { httpHeaders } from './http_headers';
 import { apiGet, apiPost } from './request_road';
 import { apiCatalogue } from './urls/api_catalogue';
 
-export type { ApiFail, ApiFailure, ApiParams, ApiSuccess } from './request_road';
+export type { ApiFail, ApiFailure, ApiParams, ApiSuccess, RequestOptions } from './request_road';
 export { ApiModel } from './api_model';
-export { outlivingPage } from './request_road';
 
 /** The back-end operations (see `urls/api_catalogue.ts` for how to call them) and the shared headers. */
 export const Api = {

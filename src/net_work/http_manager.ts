@@ -31,9 +31,10 @@ function defaultOptions(): HttpOptions {
 }
 
 /**
- * Requests to one base. Once `dropped` fires, the answer is no longer wanted: the request ends in
- * `ResultCode.dropped` silently (no toast, and the loading indicator is left to whoever dropped
- * it). A GET is given up at once; a POST runs to its end first, as the back end may act on it.
+ * Requests to one base. Once `dropped` fires (already or later), the answer is no longer wanted:
+ * the request ends in `ResultCode.dropped` silently (no toast, and the loading indicator is left to
+ * the caller). A GET is given up at once (or never sent); a POST runs to its end first, as the back
+ * end may act on it.
  */
 export interface HttpClient {
   get(path: string, params?: QueryParams, withLoading?: boolean, dropped?: AbortSignal): Promise<ResultData>;
@@ -102,6 +103,7 @@ export class HttpManager {
   private async exchange(url: string, init: RequestInit, what: string, giveUp?: AbortSignal): Promise<ResultData | TransportFailure> {
     const controller = new AbortController();
     const onGiveUp = () => controller.abort();
+    if (giveUp?.aborted) onGiveUp();
     giveUp?.addEventListener('abort', onGiveUp, { once: true });
     let timedOut: TransportFailure['timedOut'];
     const arm = (ms: number, phase: 'connect' | 'receive') =>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonDialog } from '../common/common_dialog';
 import { LocalStore } from '../common/local_store';
-import { logics } from '../core/logic';
+import { Logic, logics } from '../core/logic';
 import { LogManager } from '../core/log_util';
 import { dismissLoadingOfClosedPage } from '../core/start_up';
 import { fakes } from '../platform';
@@ -9,7 +9,7 @@ import { TabbarLogic } from '../tabbar/logic/tabbar_logic';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { i18n } from '../translations/i18n';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
-import { Api, ApiModel, outlivingPage, type ApiFail, type ApiFailure, type ApiSuccess } from './api';
+import { Api, ApiModel, type ApiFail, type ApiFailure, type ApiSuccess } from './api';
 import { withStubBackEnd } from './stub_for_tests';
 
 const stub = withStubBackEnd({ connectTimeoutMs: 2000, receiveTimeoutMs: 2000 });
@@ -300,7 +300,7 @@ describe('logs', () => {
   });
 });
 
-describe('a page closed while its request waits under the loading indicator', () => {
+describe('a request whose owner closes while it waits', () => {
   const ASSETS = '/wx/v1/swap-app/user/my-assets';
   const refusal = { success: false, err_code: '170021', err_message: 'x' };
   let unobserve: () => void = () => undefined;
@@ -312,21 +312,29 @@ describe('a page closed while its request waits under the loading indicator', ()
     navigatorKey.popUntilFirst();
   });
 
+  class PageLogic extends Logic {}
+
   const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-  const getWithLoading: Send = (s, f) => Api._apiGet('/v1/swap-app/user/my-assets', s, f, {}, { withLoading: true });
-  const postUnderLoading: Send = (s, f) => {
+  type OwnedSend = (owner: AbortSignal | undefined, s: ApiSuccess, f: ApiFail) => Promise<void>;
+  const getWithLoading: OwnedSend = (owner, s, f) => Api._apiGet('/v1/swap-app/user/my-assets', s, f, {}, { withLoading: true, owner });
+  const postUnderLoading: OwnedSend = (owner, s, f) => {
     fakes().toaster.showLoading();
-    return Api._apiPost('/v1/swap-app/user/my-assets', s, f, {});
+    return Api._apiPost('/v1/swap-app/user/my-assets', s, f, {}, { owner });
   };
 
-  /** Opens a page, sends from it, closes it while the request waits; returns what the answer did. */
-  async function closeWhileWaiting(send: Send) {
+  /**
+   * Opens a page with its own controller, sends from it (as the page's when `owned`), closes the
+   * page while the request waits (which deletes its controller); returns what the answer did.
+   */
+  async function closeWhileWaiting(send: OwnedSend, owned = true) {
     const page = navigatorKey.push('/somePage');
+    const logic = logics.push(new PageLogic());
     const callbacks: string[] = [];
-    const sent = send(() => callbacks.push('success'), () => callbacks.push('fail'));
+    const sent = send(owned ? logic.lifetime : undefined, () => callbacks.push('success'), () => callbacks.push('fail'));
     await wait(30);
     expect(fakes().toaster.loading).toBe(true);
     navigatorKey.pop();
+    logics.delete(logic);
     await page;
     expect(fakes().toaster.loading).toBe(false);
     const closedAt = Date.now();
@@ -345,10 +353,10 @@ describe('a page closed while its request waits under the loading indicator', ()
     }
   });
 
-  it('every request of the closed page is dropped, not only the first', async () => {
+  it('every request of the closed controller is dropped, not only the first', async () => {
     stub().setScenario(ASSETS, { delayMs: 300, body: refusal });
-    const both: Send = async (s, f) => {
-      await Promise.all([getWithLoading(s, f), postUnderLoading(s, f)]);
+    const both: OwnedSend = async (owner, s, f) => {
+      await Promise.all([getWithLoading(owner, s, f), postUnderLoading(owner, s, f)]);
     };
     expect(await closeWhileWaiting(both)).toMatchObject({ callbacks: [], toasts: [] });
   });
@@ -360,14 +368,27 @@ describe('a page closed while its request waits under the loading indicator', ()
     const post = await closeWhileWaiting(postUnderLoading);
     expect(post.settledAfterMs).toBeGreaterThan(1000);
     expect(post).toMatchObject({ callbacks: [], toasts: [] });
+    expect(stub().requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it('a request sent once its owner has closed: a GET is never sent, a POST is, and neither answers', async () => {
+    stub().setScenario(ASSETS, { body: { success: true, data: {} } });
+    const owner = AbortSignal.abort();
+    const callbacks: string[] = [];
+    await getWithLoading(owner, () => callbacks.push('success'), () => callbacks.push('fail'));
+    await Api._apiPost('/v1/swap-app/user/my-assets', () => callbacks.push('success'), () => callbacks.push('fail'), {}, { owner });
+    expect(callbacks).toEqual([]);
+    expect(stub().requests.map((r) => r.method)).toEqual(['POST']);
   });
 
   it('a dropped answer leaves alone the indicator another page shows by then', async () => {
     stub().setScenario(ASSETS, { delayMs: 300, status: 500, body: {} });
     const page = navigatorKey.push('/somePage');
-    const sent = postUnderLoading(() => undefined, () => undefined);
+    const logic = logics.push(new PageLogic());
+    const sent = postUnderLoading(logic.lifetime, () => undefined, () => undefined);
     await wait(30);
     navigatorKey.close(navigatorKey.topPage);
+    logics.delete(logic);
     await page;
     fakes().toaster.showLoading();
     await sent;
@@ -375,25 +396,48 @@ describe('a page closed while its request waits under the loading indicator', ()
   });
 
   it.each([
-    ['sent under the indicator from a page still open', true, false],
-    ['sent without the indicator from a page that closed', false, true],
-  ])('a request %s is answered as always', async (_label, withLoading, close) => {
-    stub().setScenario(ASSETS, { delayMs: 100, body: { success: true, data: { n: 1 } } });
-    void navigatorKey.push('/somePage');
-    const sent = run((s, f) => Api._apiGet('/v1/swap-app/user/my-assets', s, f, {}, { withLoading }));
-    if (close) navigatorKey.pop();
-    expect((await sent).data).toEqual({ n: 1 });
+    ['a GET under its own indicator', getWithLoading],
+    ['a POST under its caller\'s indicator', postUnderLoading],
+  ])('%s whose controller closes while its page stays (a dialog\'s) takes that indicator down', async (_label, send) => {
+    stub().setScenario(ASSETS, { delayMs: 300, body: refusal });
+    const logic = logics.push(new PageLogic());
+    const callbacks: string[] = [];
+    const sent = send(logic.lifetime, () => callbacks.push('success'), () => callbacks.push('fail'));
+    await wait(30);
+    logics.delete(logic);
+    await sent;
+    expect(fakes().toaster.loading).toBe(false);
+    expect(callbacks).toEqual([]);
   });
 
-  it('a request that outlives its page is answered after the page closed, toast included', async () => {
+  it('a request of a controller still open is answered as always, under the indicator or not', async () => {
+    for (const withLoading of [true, false]) {
+      stub().setScenario(ASSETS, { delayMs: 100, body: { success: true, data: { n: 1 } } });
+      void navigatorKey.push('/somePage');
+      const logic = logics.push(new PageLogic());
+      expect((await run((s, f) => Api._apiGet('/v1/swap-app/user/my-assets', s, f, {}, { withLoading, owner: logic.lifetime }))).data).toEqual({ n: 1 });
+      navigatorKey.pop();
+    }
+  });
+
+  it('an app-wide request (no owner) sent under the indicator is answered after the page closed, toast included', async () => {
     for (const [body, expected] of [
       [{ success: true, data: { n: 1 } }, 'success'],
       [refusal, 'fail'],
     ] as const) {
       stub().setScenario(ASSETS, { delayMs: 200, body });
-      const outcome = await closeWhileWaiting((s, f) => outlivingPage(() => getWithLoading(s, f)));
+      const outcome = await closeWhileWaiting(getWithLoading, false);
       expect(outcome.callbacks).toEqual([expected]);
     }
     expect(fakes().toaster.toasts).toEqual(['账号不存在']);
+  });
+
+  it('a controller of the registry closes its lifetime when deleted or reset, not before', () => {
+    const deleted = logics.push(new PageLogic());
+    const kept = logics.push(new PageLogic());
+    logics.delete(deleted);
+    expect([deleted.lifetime.aborted, kept.lifetime.aborted]).toEqual([true, false]);
+    logics.reset();
+    expect(kept.lifetime.aborted).toBe(true);
   });
 });

@@ -3,7 +3,6 @@ import { AppConfig } from '../core/config';
 import { LogUtil } from '../core/log_util';
 import { Session } from '../core/session';
 import { platform } from '../platform';
-import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
 import { zhCnService } from '../translations/zh_CN_service';
 import { ApiModel } from './api_model';
@@ -70,80 +69,58 @@ export function baseFor(method: Method, path: string): string {
   return versionServicePaths[method].has(path) ? AppConfig.versionApiBase : AppConfig.apiBase;
 }
 
-/** GET `path`; ends in exactly one of the callbacks (none once its page has closed, see `tieToPage`) and resolves once it has run. */
+/**
+ * Who a request belongs to. Without an owner a request is app-wide and always lands. Once the
+ * owner is aborted (its controller or page closed), a GET still waiting is given up and a POST
+ * runs to its end (the back end may act on it); either way its answer is dropped: no callback and
+ * no toast. The loading indicator that showed when it was sent is taken down if it still shows
+ * (a page takes its own down when it closes); one shown since, by another page, is left alone.
+ */
+export interface RequestOptions {
+  owner?: AbortSignal;
+}
+
+/** GET `path`; ends in exactly one of the callbacks (none once its owner has closed) and resolves once it has run. */
 export async function apiGet(
   path: string,
   success: ApiSuccess,
   fail: ApiFail,
   params?: ApiParams,
-  { withLoading = false }: { withLoading?: boolean } = {},
+  { withLoading = false, owner }: RequestOptions & { withLoading?: boolean } = {},
 ): Promise<void> {
-  const tie = tieToPage(withLoading, 'GET', path);
-  const result = await HttpManager.instance.at(baseFor('GET', path)).get(path, params, withLoading, tie.dropped);
-  if (tie.end()) return;
+  const sent = HttpManager.instance.at(baseFor('GET', path)).get(path, params, withLoading, owner);
+  const indicator = indicatorShowing();
+  const result = await sent;
+  if (ownerClosed(owner, 'GET', path, indicator)) return;
   await settle('GET', path, result, success, fail);
 }
 
 /** POST `body` (a map sent as JSON, or a multipart form) to `path`; as `apiGet` otherwise. */
-export async function apiPost(path: string, success: ApiSuccess, fail: ApiFail, body?: PostBody): Promise<void> {
-  const tie = tieToPage(false, 'POST', path);
-  const result = await HttpManager.instance.at(baseFor('POST', path)).post(path, body, tie.dropped);
-  if (tie.end()) return;
+export async function apiPost(
+  path: string,
+  success: ApiSuccess,
+  fail: ApiFail,
+  body?: PostBody,
+  { owner }: RequestOptions = {},
+): Promise<void> {
+  const indicator = indicatorShowing();
+  const result = await HttpManager.instance.at(baseFor('POST', path)).post(path, body, owner);
+  if (ownerClosed(owner, 'POST', path, indicator)) return;
   await settle('POST', path, result, success, fail);
 }
 
-let outliving = 0;
-
-/**
- * Requests started while `send` runs keep their answer when the page they were sent from closes
- * first: for callers whose answer serves a page below or app-wide state (a picker that refreshes
- * the home and closes itself, a change the back end has taken after the user left). Only
- * requests started before `send`'s first await count.
- */
-export function outlivingPage<T>(send: () => T): T {
-  outliving++;
-  try {
-    return send();
-  } finally {
-    outliving--;
-  }
+/** The loading indicator on screen now, as the toaster's count of what it has shown. */
+function indicatorShowing(): number | undefined {
+  const toaster = platform().toaster;
+  return toaster.loading ? toaster.shownCount : undefined;
 }
 
-interface PageTie {
-  /** Fires when the page closes. */
-  readonly dropped?: AbortSignal;
-  /** Stops watching the page; true when it closed and the answer is to be dropped. */
-  end(): boolean;
-}
-
-const untied: PageTie = { end: () => false };
-
-/**
- * A request sent under the loading indicator belongs to the page on top: once that page has
- * closed (which takes the indicator down), its late answer is dropped, with no toast and no
- * callback into the closed page.
- */
-function tieToPage(withLoading: boolean, method: Method, path: string): PageTie {
-  if (outliving > 0 || !(withLoading || platform().toaster.loading)) return untied;
-  const page = navigatorKey.topPage;
-  // The first route stays for the whole run.
-  if (page === navigatorKey.entries[0]) return untied;
-  const closed = new AbortController();
-  const unobserve = navigatorKey.addObserver({
-    didPop() {
-      if (navigatorKey.isOpen(page)) return;
-      unobserve();
-      closed.abort();
-    },
-  });
-  return {
-    dropped: closed.signal,
-    end() {
-      unobserve();
-      if (closed.signal.aborted) LogUtil.w(`页面已关闭，丢弃应答 = ${method} ${path}`);
-      return closed.signal.aborted;
-    },
-  };
+function ownerClosed(owner: AbortSignal | undefined, method: Method, path: string, indicator: number | undefined): boolean {
+  if (!owner?.aborted) return false;
+  LogUtil.w(`请求的所有者已关闭，丢弃应答 = ${method} ${path}`);
+  const toaster = platform().toaster;
+  if (indicator !== undefined && toaster.loading && toaster.shownCount === indicator) toaster.dismiss();
+  return true;
 }
 
 async function settle(method: Method, path: string, result: ResultData, success: ApiSuccess, fail: ApiFail): Promise<void> {

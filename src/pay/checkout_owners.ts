@@ -7,7 +7,7 @@ import { LogUtil } from '../core/log_util';
 import { logics } from '../core/logic';
 import { BuyPackageLogic } from '../functions/low_package/buy_package_logic';
 import { CycleDetailLogic } from '../functions/replace_cycle_order/cycle_detail_logic';
-import { Api, outlivingPage } from '../net_work/api';
+import { Api } from '../net_work/api';
 import { platform } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
@@ -22,16 +22,14 @@ export interface CycleBillCheckoutOwner {
 /** Cancels the checkout's order, closes the checkout and says the payment was given up. */
 function cancelCheckout(operation: typeof Api.lianlianCancelOrder | typeof Api.LowNiubizCancelOrder, tradeId: string): void {
   // The answer closes the checkout it was sent from and says so on the page below.
-  void outlivingPage(() =>
-    operation(
-      () => {
-        const checkout = [...navigatorKey.entries].reverse().find((e) => e.kind === 'page' && e.name === '/payH5');
-        if (checkout) navigatorKey.close(checkout);
-        platform().toaster.toast(tr('用户取消支付'));
-      },
-      () => undefined,
-      { out_trade_no: tradeId },
-    ),
+  void operation(
+    () => {
+      const checkout = [...navigatorKey.entries].reverse().find((e) => e.kind === 'page' && e.name === '/payH5');
+      if (checkout) navigatorKey.close(checkout);
+      platform().toaster.toast(tr('用户取消支付'));
+    },
+    () => undefined,
+    { out_trade_no: tradeId },
   );
 }
 

@@ -38,7 +38,13 @@ function spyApi(...operations: Operation[]) {
 }
 
 function host() {
-  return { payment: new PendingPayment(), disposed: false, pagePop: vi.fn(async () => undefined), reloadPage: vi.fn() } satisfies PaymentHost;
+  return {
+    payment: new PendingPayment(),
+    disposed: false,
+    lifetime: new AbortController().signal,
+    pagePop: vi.fn(async () => undefined),
+    reloadPage: vi.fn(),
+  } satisfies PaymentHost;
 }
 
 const WECHAT = { appId: 'wx1', partnerId: 'p1', prepayId: 'pp1', nonceStr: 'n', timeStamp: '1700000000', sign: 's', paySence: '3' };

@@ -19,6 +19,8 @@ type Params = Record<string, unknown>;
 export interface PaymentHost {
   readonly payment: PendingPayment;
   readonly disposed: boolean;
+  /** The owner of the requests whose answers serve only this host. */
+  readonly lifetime: AbortSignal;
   /** The host's ordinary back: web history first, then the page closes. */
   pagePop(): Promise<void>;
   /** Reloads the page shown. */
@@ -176,6 +178,7 @@ export async function requestAliPay(host: PaymentHost, params: Params): Promise<
     },
     () => toaster.dismiss(),
     body,
+    { owner: host.lifetime },
   );
 }
 

@@ -11,8 +11,11 @@ import {
 
 /** What a simulated cabinet does with one written command. */
 export type CabinetReply =
-  /** Notifies these values (hexadecimal texts), one after another, `gapMs` apart. */
-  | { frames: string[]; delayMs?: number; gapMs?: number }
+  /**
+   * Notifies these values (hexadecimal texts), one after another, `gapMs` apart; with `thenDrop`
+   * the link drops right after the last one (the cabinet restarts, say).
+   */
+  | { frames: string[]; delayMs?: number; gapMs?: number; thenDrop?: boolean }
   /** Answers nothing. */
   | 'silence'
   /** The write itself fails. */
@@ -34,6 +37,7 @@ function hex(bytes: Uint8Array): string {
 }
 
 function fromHex(text: string): Uint8Array {
+  if (!/^([0-9a-fA-F]{2})*$/.test(text)) throw new Error(`not a value in hexadecimal pairs: ${text}`);
   const bytes = new Uint8Array(text.length / 2);
   for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(text.slice(i * 2, i * 2 + 2), 16);
   return bytes;
@@ -106,6 +110,10 @@ export function fakeBleCentral() {
     isNotifying(ref: BleCharacteristicRef) {
       return notifying.has(refKey(ref));
     },
+    /** A scan is running (it stops by itself when its time runs out). */
+    isScanning() {
+      return isScanning;
+    },
     async isSupported() {
       return fake.supported;
     },
@@ -177,8 +185,15 @@ export function fakeBleCentral() {
       const reply = cabinet(ref.deviceId)?.replies?.[text] ?? 'silence';
       if (reply === 'writeError') throw new Error('GATT write failed');
       if (reply === 'silence') return;
+      const last = reply.frames.length - 1;
       reply.frames.forEach((frame, i) => {
-        setTimeout(() => fake.notify(ref, frame), (reply.delayMs ?? 200) + i * (reply.gapMs ?? 20));
+        setTimeout(
+          () => {
+            fake.notify(ref, frame);
+            if (i === last && reply.thenDrop) fake.dropConnection(ref.deviceId);
+          },
+          (reply.delayMs ?? 200) + i * (reply.gapMs ?? 20),
+        );
       });
     },
     async disconnect(deviceId: string) {

@@ -76,10 +76,17 @@ const browserDeferred = new WeakSet<Platform>();
 export function loadDeferredFacilities(): Promise<void> {
   const installed = platform();
   if (!browserDeferred.has(installed)) return Promise.resolve();
-  deferredLoad ??= import('./browser_deferred').then((m) => {
-    Object.assign(installed, m.browserDeferredFacilities(installed.launcher));
-    browserDeferred.delete(installed);
-  });
+  deferredLoad ??= import('./browser_deferred').then(
+    (m) => {
+      Object.assign(installed, m.browserDeferredFacilities(installed.launcher));
+      browserDeferred.delete(installed);
+    },
+    (error: unknown) => {
+      // Offline, say: the next page to open tries again.
+      deferredLoad = undefined;
+      throw error;
+    },
+  );
   return deferredLoad;
 }
 

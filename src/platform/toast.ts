@@ -12,6 +12,8 @@ export interface Toaster {
   dismiss(): void;
   /** Whether the loading indicator shows now. */
   readonly loading: boolean;
+  /** Counts the indicators and notices shown so far: while it stays, the overlay seen last is still up. */
+  readonly shownCount: number;
 }
 
 type ToastApi = typeof import('antd-mobile/es/components/toast')['default'];
@@ -38,12 +40,17 @@ function withToast(run: (toast: ToastApi) => void): void {
 
 // Whether the overlay holds the loading indicator (and not a notice that replaced it).
 let loadingShown = false;
+let shownCount = 0;
 
 export const browserToaster = {
   get loading() {
     return loadingShown;
   },
+  get shownCount() {
+    return shownCount;
+  },
   toast(text) {
+    shownCount++;
     loadingShown = false;
     withToast((t) => {
       t.clear();
@@ -51,6 +58,7 @@ export const browserToaster = {
     });
   },
   success(text) {
+    shownCount++;
     loadingShown = false;
     withToast((t) => {
       t.clear();
@@ -58,6 +66,7 @@ export const browserToaster = {
     });
   },
   showLoading(text) {
+    shownCount++;
     loadingShown = true;
     withToast((t) => {
       t.clear();
@@ -80,7 +89,9 @@ export function fakeToaster() {
     showing: undefined as string | undefined,
     loading: false,
     loadingShown: 0,
+    shownCount: 0,
     toast(text: string) {
+      fake.shownCount++;
       fake.loading = false;
       fake.showing = text;
       fake.toasts.push(text);
@@ -90,6 +101,7 @@ export function fakeToaster() {
       fake.successes.push(text);
     },
     showLoading() {
+      fake.shownCount++;
       fake.loading = true;
       fake.showing = undefined;
       fake.loadingShown++;

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { PageScaffold } from '../common/page_scaffold';
 import { CustomContainer } from '../common/views/custom_container';
 import { Global } from '../core/global';
+import { usePageLifetime } from '../core/use_logic';
 import { openAgreement } from '../login/open_agreement';
 import { tr } from '../translations/i18n';
 import './setting.css';
@@ -21,15 +22,16 @@ function BrandLogo() {
 /** "/abouts": the brand and the two agreements, each fetched anew and shown in the viewer. */
 const AboutUsPage = observer(function AboutUsPage() {
   const { userAgreementCode, privacyAgreementCode } = Global.agreement;
+  const page = usePageLifetime();
   return (
     <PageScaffold title={tr('关于我们')}>
       <div className="about-page" data-testid="about-page">
         <CustomContainer height={180} margin={{ left: 10, right: 10, top: 10 }} child={<div className="about-brand"><BrandLogo /></div>} />
         <div className="about-links">
-          <button type="button" className="about-link" data-testid="about-user-agreement" onClick={() => openAgreement(userAgreementCode)}>
+          <button type="button" className="about-link" data-testid="about-user-agreement" onClick={() => openAgreement(userAgreementCode, page)}>
             {tr('《QUARN用户协议》')}
           </button>
-          <button type="button" className="about-link" data-testid="about-privacy" onClick={() => openAgreement(privacyAgreementCode)}>
+          <button type="button" className="about-link" data-testid="about-privacy" onClick={() => openAgreement(privacyAgreementCode, page)}>
             {tr('《隐私协议》')}
           </button>
         </div>

@@ -173,6 +173,7 @@ export class SettingLogic extends Logic {
       // A failed check proves nothing about the version, so the stored record stays as it was.
       () => toaster.toast(tr('检查更新失败')),
       { app_id: APP_ID, version: this.packageVersion },
+      { owner: this.lifetime },
     );
   }
 

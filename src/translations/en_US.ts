@@ -530,4 +530,5 @@ const _lastScreens: Record<string, string> = {
   '检查更新失败': 'Update check failed',
   '注销账号需联系客服办理': 'Please contact customer service to delete your account',
   '部分缓存未能清除': 'Some cached data could not be cleared',
+  '页面加载失败，请检查网络后重试': 'The page could not be loaded. Check your connection and try again.',
 };

@@ -530,4 +530,5 @@ const _lastScreens: Record<string, string> = {
   '检查更新失败': 'No se pudo buscar actualizaciones',
   '注销账号需联系客服办理': 'Para eliminar su cuenta, contacte con atención al cliente',
   '部分缓存未能清除': 'No se pudieron borrar algunos datos en caché',
+  '页面加载失败，请检查网络后重试': 'No se pudo cargar la página. Revisa tu conexión e inténtalo de nuevo.',
 };

@@ -6,7 +6,7 @@ import { tr } from '../translations/i18n';
 import { usePageLogic } from '../core/use_logic';
 import { platform } from '../platform';
 import { useRouteEntry } from '../tabbar/route/route_context';
-import { BackIcon } from '../common/page_scaffold';
+import { BackIcon } from '../common/back_icon';
 import { AppWebViewLogic } from './app_web_view_logic';
 import './app_web_view.css';
 

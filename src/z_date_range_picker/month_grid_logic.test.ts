@@ -52,12 +52,20 @@ describe('month geometry', () => {
 describe('disabled days', () => {
   const allowed = { start: day(2026, 3, 3, 10), end: day(2026, 3, 20, 9) };
   it.each([
-    ['the day before the first allowed one', day(2026, 3, 2), true],
-    ['the first allowed day, though it starts at 10:00', day(2026, 3, 3), false],
-    ['the last allowed day, though it ends at 09:00', day(2026, 3, 20, 23), false],
-    ['the day after the last allowed one', day(2026, 3, 21), true],
+    ['the day before the first allowed moment', day(2026, 3, 2), true],
+    ['the day of the first allowed moment, whose midnight comes before 10:00', day(2026, 3, 3), true],
+    ['the day after the first allowed moment', day(2026, 3, 4), false],
+    ['the day of the last allowed moment, whose midnight comes before 09:00', day(2026, 3, 20, 23), false],
+    ['the day after the last allowed moment', day(2026, 3, 21), true],
   ])('%s', (_, d, disabled) => {
     expect(isDisabled(d, allowed)).toBe(disabled);
+  });
+
+  it.each([
+    ['a first allowed moment at midnight keeps its own day', { start: day(2026, 3, 3), end: day(2026, 3, 20) }, day(2026, 3, 3), false],
+    ['a last allowed moment at midnight keeps its own day', { start: day(2026, 3, 3), end: day(2026, 3, 20) }, day(2026, 3, 20), false],
+  ])('%s', (_, bounds, d, disabled) => {
+    expect(isDisabled(d, bounds)).toBe(disabled);
   });
 
   it('a disabled day inside the range still shows the band', () => {

@@ -1,4 +1,4 @@
-import { dayKey, isSameDay } from './calendar_day';
+import { dateOnly, dayKey, isSameDay } from './calendar_day';
 
 export type HighlightPainterStyle = 'none' | 'highlightLeading' | 'highlightTrailing' | 'highlightAll';
 
@@ -67,9 +67,13 @@ export function monthLayout(month: Date, firstDay: number): MonthLayout {
   return { year, month: m, days, offset, rows };
 }
 
-/** A day is disabled outside the allowed period, compared by calendar day. */
+/**
+ * A day is disabled when its midnight lies outside the allowed moments, so a first allowed
+ * moment with a time of day disables its own calendar day.
+ */
 export function isDisabled(day: Date, allowed: AllowedMoments): boolean {
-  return dayKey(day) > dayKey(allowed.end) || dayKey(day) < dayKey(allowed.start);
+  const midnight = dateOnly(day).getTime();
+  return midnight > allowed.end.getTime() || midnight < allowed.start.getTime();
 }
 
 export interface DayCell {

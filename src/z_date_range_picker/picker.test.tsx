@@ -70,11 +70,12 @@ describe('DataRangePicker', () => {
     expect(cells.findIndex((c) => c.getAttribute('data-day') === '1') + 1).toBe(firstCell);
   });
 
-  it('the first allowed day is tappable though it begins at 10:00; the day before is not', () => {
+  it('the day of a first allowed moment at 10:00 is disabled (its midnight comes first); the day after is tappable', () => {
     open(day(2026, 1, 20));
     expect(screen.getByTestId('drp-title').textContent).toBe('1月');
-    expect(dayButton(10).disabled).toBe(false);
     expect(dayButton(9).disabled).toBe(true);
+    expect(dayButton(10).disabled).toBe(true);
+    expect(dayButton(11).disabled).toBe(false);
   });
 
   it('a preset selects disabled days too: they show the band but still ignore taps', () => {

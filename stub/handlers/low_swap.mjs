@@ -1,7 +1,9 @@
 // The two-wheeler swap by code: the code lookup, the swap request and the Bluetooth relay's
 // instruction upload. Answers come from ../fixtures/low_swap: a known code gets its cabinet or
 // battery, a refused one its error code; the swap request is refused for the cabinets listed
-// there. Each instruction upload moves a relayed swap one stage on (1, 2, then 3).
+// there. The instruction upload reads the offline cabinet's answers as bluetooth_cabinet.json
+// lists them (its query answer, then the start and the end of the swap); an answer it does not
+// know gets a reply without a stage.
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,6 +13,8 @@ const read = (name) => JSON.parse(readFileSync(join(fixtures, name), 'utf8'));
 
 export const LOW_SWAP_CODES = read('codes.json');
 const REFUSALS = read('refusals.json');
+/** The offline cabinet C30 as a simulated Bluetooth cabinet, and what its answers mean. */
+export const BLUETOOTH_CABINET = read('bluetooth_cabinet.json');
 /** The commands the swap answer carries for a relayed swap. */
 export const RELAY_SWAP_INSTRUCTION = 'AA5503C3';
 
@@ -27,19 +31,15 @@ export const handlers = {
     return { body: answer ? envelope(answer) : refused(REFUSALS.unknownCode) };
   },
 
-  'POST /wx/v1/motor-app/swap-operate/swap': (req, { memory, envelope }) => {
+  'POST /wx/v1/motor-app/swap-operate/swap': (req, { envelope }) => {
     const body = req.body ?? {};
     const refusal = REFUSALS.swap[body.cabinet_code];
     if (refusal) return { body: refused(refusal) };
-    memory.lowSwapStage = 0;
     return { body: envelope(body.swap_type === '2' ? { instruction: RELAY_SWAP_INSTRUCTION } : {}) };
   },
 
-  'POST /wx/v1/motor-app/swap-operate/instruction': (req, { memory, envelope }) => {
-    const stage = Math.min(Number(memory.lowSwapStage ?? 0) + 1, 3);
-    memory.lowSwapStage = stage;
-    const reply = { stage: String(stage), result: '1', swap_code: '' };
-    if (stage === 1) reply.swap_flag = '1';
-    return { body: envelope(reply) };
+  'POST /wx/v1/motor-app/swap-operate/instruction': (req, { envelope }) => {
+    const answer = BLUETOOTH_CABINET.answers[req.body?.instruction ?? ''];
+    return { body: envelope(answer ?? {}) };
   },
 };

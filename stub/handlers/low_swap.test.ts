@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../server.mjs';
-import { handlers, RELAY_SWAP_INSTRUCTION } from './low_swap.mjs';
+import { BLUETOOTH_CABINET, handlers, LOW_SWAP_CODES, RELAY_SWAP_INSTRUCTION } from './low_swap.mjs';
 
 type Handler = (
   req: { query?: Record<string, string>; body?: unknown },
@@ -28,14 +28,20 @@ describe('the stub two-wheeler swap', () => {
     expect(lookup(code)).toMatchObject({ success: false, err_code: errCode });
   });
 
-  it('answers a relayed swap with commands and moves its stages on', () => {
-    const memory = {};
-    const swap = call('POST /wx/v1/motor-app/swap-operate/swap', { body: { cabinet_code: 'C30', swap_type: '2' } }, memory);
+  it("answers a relayed swap with commands and reads the cabinet's answers", () => {
+    const swap = call('POST /wx/v1/motor-app/swap-operate/swap', { body: { cabinet_code: 'C30', swap_type: '2' } });
     expect(swap.data).toEqual({ instruction: RELAY_SWAP_INSTRUCTION });
-    const stages = [1, 2, 3, 4].map(
-      () => (call('POST /wx/v1/motor-app/swap-operate/instruction', { body: { instruction: 'x' } }, memory).data as { stage: string }).stage,
-    );
-    expect(stages).toEqual(['1', '2', '3', '3']);
+    const stage = (instruction: string) =>
+      (call('POST /wx/v1/motor-app/swap-operate/instruction', { body: { instruction } }).data as { stage?: string }).stage;
+    expect(Object.keys(BLUETOOTH_CABINET.answers).map(stage)).toEqual(['1', '2', '3']);
+    expect(stage('AA5520E1,AA5530F0')).toBeUndefined();
+  });
+
+  it("the simulated cabinet's answers are the ones the back end reads", () => {
+    const { replies } = BLUETOOTH_CABINET.cabinet;
+    const query = (LOW_SWAP_CODES['C-OFFLINE'].instruction as string).split(',').at(-1)!;
+    const frames = (command: string) => (replies?.[command] as { frames: string[] }).frames;
+    expect(Object.keys(BLUETOOTH_CABINET.answers)).toEqual([frames(query).join(','), ...frames(RELAY_SWAP_INSTRUCTION)]);
   });
 
   it('refuses the swap at a cabinet in use', () => {

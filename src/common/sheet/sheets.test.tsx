@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { navigatorKey } from '../../tabbar/route/app_navigator';
 import { NavigatorView } from '../../tabbar/route/navigator_view';
 import { bottomSheetHeight, bottomSheetWidth, optionRowCorners } from './bottom_sheet_logic';
 import { MyBottomSheet, showMyBottomSheet } from './my_bottom_sheet';
-import { TopSheetDialog } from './top_sheet_dialog';
+import { TOP_SHEET_SLIDE_MS, TopSheetDialog } from './top_sheet_dialog';
 
 afterEach(cleanup);
 
@@ -97,5 +99,54 @@ describe('TopSheetDialog.show', () => {
     });
     act(() => fireEvent.click(screen.getByText('选')));
     await vi.waitFor(() => expect(result).toBe(7));
+  });
+
+  describe('closing', () => {
+    afterEach(() => vi.useRealTimers());
+
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return (
+        <button data-testid="counter" onClick={() => setCount(count + 1)}>
+          {count}
+        </button>
+      );
+    }
+
+    it.each([
+      ['a tap on the dimmed area', () => fireEvent.click(screen.getByTestId('top-sheet-dim'))],
+      ['the back action', () => navigatorKey.pop()],
+      ['closing every page and dialog', () => navigatorKey.popUntilFirst()],
+    ])('after %s the panel slides back out as it was, then goes; the result comes at once', async (_, closeIt) => {
+      vi.useFakeTimers();
+      render(<NavigatorView />);
+      let result: unknown = 'pending';
+      act(() => {
+        void TopSheetDialog.show(<Counter />).then((r) => (result = r));
+      });
+      act(() => fireEvent.click(screen.getByTestId('counter')));
+      act(() => closeIt());
+      await act(async () => undefined);
+      expect(result).toBeUndefined();
+      // Still drawn, with the state it had, but out of reach while it leaves.
+      const layer = document.querySelector('[data-modal="topSheet"]')!;
+      expect(layer.classList.contains('modal-leaving')).toBe(true);
+      expect(layer.hasAttribute('inert')).toBe(true);
+      expect(screen.getByTestId('counter').textContent).toBe('1');
+      act(() => vi.advanceTimersByTime(TOP_SHEET_SLIDE_MS));
+      expect(document.querySelector('[data-modal="topSheet"]')).toBeNull();
+    });
+
+    it('a page opened as the sheet closes hides the leaving panel', () => {
+      vi.useFakeTimers();
+      render(<NavigatorView />);
+      act(() => void TopSheetDialog.show(<p>内容</p>));
+      act(() => {
+        navigatorKey.pop();
+        void navigatorKey.push('/nowhere');
+      });
+      const layer = document.querySelector<HTMLElement>('[data-modal="topSheet"]');
+      expect(layer === null || layer.style.display === 'none').toBe(true);
+    });
   });
 });

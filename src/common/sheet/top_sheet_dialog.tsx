@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
 import './sheet.css';
 
+/** The panel's slide in and back out; the stylesheet's animations take as long. */
+export const TOP_SHEET_SLIDE_MS = 200;
+
 /** A panel sliding down from the top over a dimmed rest of the screen. */
 export function TopSheet(props: { children: ReactNode; close: () => void; label?: string }) {
   return (
@@ -35,7 +38,7 @@ export const TopSheetDialog = {
           {typeof child === 'function' ? child(close) : child}
         </TopSheet>
       ),
-      { name: 'topSheet', placement: 'top', closedByMask: true, closedByBack: true },
+      { name: 'topSheet', placement: 'top', closedByMask: true, closedByBack: true, leaveMs: TOP_SHEET_SLIDE_MS },
     );
   },
 };

@@ -242,6 +242,54 @@ describe('paying', () => {
   });
 });
 
+describe('a purchase answered after its page closed', () => {
+  // The order exists once the back end answers: its next step runs wherever the user is, so it
+  // is paid, reviewed or given up on, never left hanging.
+  it.each([
+    ['balance', 'Balance', 'LowBuyPackageBalance', undefined, '套餐购买成功'],
+    ['offline', 'Offline', 'LowBuyPackageOffline', undefined, '下单成功，请等待审核'],
+  ] as const)('%s: the success dialog still shows; the closed form is not read again', async (_way, code, operation, reply, message) => {
+    const { logic, dialogs, profileCalls } = await openPurchase();
+    const calls = captureApi(operation);
+    logic.inputBuyNum('1');
+    logic.buyPackage(code);
+    // Not owned by the page: its answer lands after the page closed.
+    expect(calls[0].owner).toBeUndefined();
+    logics.delete(logic);
+    calls[0].succeed(reply);
+    expect(loadingShown()).toBe(false);
+    expect(dialogs.success).toHaveBeenCalledWith(message);
+    expect(profileCalls).toHaveLength(1);
+  });
+
+  it('card: the sheet still opens, and its payment shows the success', async () => {
+    const { logic, dialogs, profileCalls } = await openPurchase();
+    const calls = captureApi('LowBuyPackageStripe');
+    const sheet = vi.spyOn(ShowSheetPayment, 'show').mockImplementation((_s, _o, callback) => callback(1));
+    logic.inputBuyNum('1');
+    logic.buyPackage('Stripe');
+    logics.delete(logic);
+    calls[0].succeed({ out_trade_no: 'T1', client_secret: 'cs_1' });
+    expect(sheet).toHaveBeenCalledWith('cs_1', 'T1', expect.any(Function));
+    expect(dialogs.success).toHaveBeenCalledWith('套餐购买成功');
+    expect(profileCalls).toHaveLength(1);
+  });
+
+  it.each([
+    ['Niubiz', 'LowBuyPackageNiubiz', { out_trade_no: 'N1' }],
+    ['LianLian', 'LowBuyPackageLianlian', { out_trade_no: 'L1', payment_url: 'https://pay.example/x' }],
+  ] as const)('%s: the checkout still opens on the order', async (code, operation, reply) => {
+    const { logic } = await openPurchase();
+    const calls = captureApi(operation);
+    const open = payPageOpens();
+    logic.inputBuyNum('1');
+    logic.buyPackage(code);
+    logics.delete(logic);
+    calls[0].succeed(reply);
+    expect(open).toHaveBeenCalledWith(expect.objectContaining({ tradeId: reply.out_trade_no, payType: '2' }));
+  });
+});
+
 describe('outcomes of the checkout page', () => {
   async function onCheckout() {
     const opened = await openPurchase();

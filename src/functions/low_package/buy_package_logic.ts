@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { LocalStore } from '../../common/local_store';
 import { Logic } from '../../core/logic';
-import { Api, outlivingPage, type ApiFail, type ApiParams, type ApiSuccess } from '../../net_work/api';
+import { Api, type ApiFail, type ApiParams, type ApiSuccess, type RequestOptions } from '../../net_work/api';
 import { H5UrlPath, h5Url } from '../../net_work/urls/h5_url_path';
 import { platform } from '../../platform';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
@@ -14,7 +14,7 @@ import { showBuyFialDialog, showBuySuccessDialog } from '../../pay/pay_dialogs';
 import { ShowSheetPayment } from '../../pay/show_sheet_payment';
 import type { PayWebviewArgs } from '../../webView/pay_web_view_logic';
 
-type Operation = (success: ApiSuccess, fail: ApiFail, params: ApiParams) => Promise<void>;
+type Operation = (success: ApiSuccess, fail: ApiFail, params: ApiParams, options?: RequestOptions) => Promise<void>;
 
 /** The largest quantity a 64-bit whole number holds; the back end reads no more. */
 const maxQuantity = 2n ** 63n - 1n;
@@ -76,6 +76,7 @@ export class BuyPackageLogic extends Logic {
       },
       () => toaster.dismiss(),
       { plan_id: planId },
+      { owner: this.lifetime },
     );
   }
 
@@ -90,6 +91,7 @@ export class BuyPackageLogic extends Logic {
         if (limit !== undefined && bought !== undefined) this.setCanBuy(String(limit - bought));
       },
       () => undefined,
+      { owner: this.lifetime },
     );
   }
 
@@ -208,8 +210,9 @@ export class BuyPackageLogic extends Logic {
     void showBuyFialDialog(title);
   }
 
-  /** Empties the quantity (the amounts show 0) and reads the limit again. */
+  /** Empties the quantity (the amounts show 0) and reads the limit again; nothing once the page has closed. */
   refreshInfo(): void {
+    if (this.disposed) return;
     this.buyNum = '';
     void this.getBuyLimit();
   }
@@ -218,14 +221,18 @@ export class BuyPackageLogic extends Logic {
     return { plan_id: this.planId, buy_num: this.buyNum };
   }
 
-  /** Sends one purchase under the loading indicator; a failure only hides it. */
+  /**
+   * Sends one purchase under the loading indicator; a failure only hides it. Once the back end
+   * has answered, the order exists: its next step runs even when the page has closed meanwhile,
+   * so it is paid, reviewed or given up on (the checkout and the card sheet cancel what is left).
+   */
   private async pay(operation: Operation, params: ApiParams, paid: (data: unknown) => void): Promise<void> {
     const { toaster } = platform();
     toaster.showLoading();
     await operation(
       (data) => {
         toaster.dismiss();
-        if (!this.disposed) paid(data);
+        paid(data);
       },
       () => toaster.dismiss(),
       params,
@@ -242,19 +249,17 @@ export class BuyPackageLogic extends Logic {
     const { toaster } = platform();
     toaster.showLoading();
     // Sent from the checkout for the purchase page below it, which hears the answer.
-    await outlivingPage(() =>
-      operation(
-        () => {
-          toaster.dismiss();
-          closeCheckoutPage();
-          this.showBuyFialDialog(tr(failureTitle));
-        },
-        () => {
-          closeCheckoutPage();
-          toaster.toast(tr('500'));
-        },
-        { out_trade_no: outTradeNo },
-      ),
+    await operation(
+      () => {
+        toaster.dismiss();
+        closeCheckoutPage();
+        this.showBuyFialDialog(tr(failureTitle));
+      },
+      () => {
+        closeCheckoutPage();
+        toaster.toast(tr('500'));
+      },
+      { out_trade_no: outTradeNo },
     );
   }
 

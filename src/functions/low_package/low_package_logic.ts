@@ -26,6 +26,7 @@ export class LowPackageLogic extends Logic {
         if (!this.disposed) this.append(LowPackageModel.listFromJson(data));
       },
       () => toaster.dismiss(),
+      { owner: this.lifetime },
     );
   }
 

@@ -55,6 +55,7 @@ export class SwapRecordLogic extends Logic {
         if (!this.disposed) this.failed();
       },
       { page_index: this.pageIndex, page_size: this.pageSize },
+      { owner: this.lifetime },
     );
   }
 

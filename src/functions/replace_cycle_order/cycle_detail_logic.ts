@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { LogUtil } from '../../core/log_util';
 import { Logic, logics } from '../../core/logic';
 import { userLogic } from '../../mine/user_logic';
-import { Api, outlivingPage } from '../../net_work/api';
+import { Api } from '../../net_work/api';
 import { H5UrlPath, h5Url } from '../../net_work/urls/h5_url_path';
 import { platform } from '../../platform';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
@@ -58,6 +58,7 @@ export class CycleDetailLogic extends Logic {
       },
       () => platform().toaster.dismiss(),
       { id },
+      { owner: this.lifetime },
     );
   }
 
@@ -127,16 +128,14 @@ export class CycleDetailLogic extends Logic {
   private payFromAccount(operation: typeof Api.cycleOrderBalancePay): Promise<void> {
     platform().toaster.showLoading();
     // The money has gone even when the page went meanwhile: the list and the profile follow.
-    return outlivingPage(() =>
-      operation(
-        () => {
-          platform().toaster.dismiss();
-          this.refreshOrderStatus();
-          void userLogic().getUserData();
-        },
-        () => platform().toaster.dismiss(),
-        { month_id: this.id },
-      ),
+    return operation(
+      () => {
+        platform().toaster.dismiss();
+        this.refreshOrderStatus();
+        void userLogic().getUserData();
+      },
+      () => platform().toaster.dismiss(),
+      { month_id: this.id },
     );
   }
 
@@ -153,6 +152,7 @@ export class CycleDetailLogic extends Logic {
       },
       () => platform().toaster.dismiss(),
       { month_id: this.id, payment_method_type: ['card'] },
+      { owner: this.lifetime },
     );
   }
 
@@ -172,6 +172,7 @@ export class CycleDetailLogic extends Logic {
       },
       () => platform().toaster.dismiss(),
       { month_id: this.id },
+      { owner: this.lifetime },
     );
   }
 
@@ -188,19 +189,17 @@ export class CycleDetailLogic extends Logic {
   lianlianCancelOrder(tradeId: string): Promise<void> {
     platform().toaster.showLoading();
     // Sent from the checkout for the bill page below it, which hears the answer.
-    return outlivingPage(() =>
-      Api.lianlianCancelOrder(
-        () => {
-          platform().toaster.dismiss();
-          closeCheckout();
-          if (!this.disposed) this.views.showFailureDialog('用户取消支付');
-        },
-        () => {
-          closeCheckout();
-          platform().toaster.toast(tr('500'));
-        },
-        { out_trade_no: tradeId },
-      ),
+    return Api.lianlianCancelOrder(
+      () => {
+        platform().toaster.dismiss();
+        closeCheckout();
+        if (!this.disposed) this.views.showFailureDialog('用户取消支付');
+      },
+      () => {
+        closeCheckout();
+        platform().toaster.toast(tr('500'));
+      },
+      { out_trade_no: tradeId },
     );
   }
 }

@@ -91,6 +91,7 @@ export class CycleOrderLogic extends Logic {
         if (current()) this.onFailure(page);
       },
       { page_index: page, page_size: this.pageSize, ...this.filter },
+      { owner: this.lifetime },
     );
   }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CustomMenu } from '../../appbar/custom_menu';
 import { MenuItem } from '../../appbar/menu_item';
 import { MyAppBarSearch } from '../../appbar/my_app_bar_search';
+import { usePageLifetime } from '../../core/use_logic';
 import { RegioCodeModel } from '../../login/regio_code_model';
 import { Api } from '../../net_work/api';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
@@ -62,23 +63,19 @@ export default function ChoseCityPage() {
   const [results, setResults] = useState<CityListModel[]>([]);
   const [searching, setSearching] = useState(false);
   const searchText = useRef('');
-  const alive = useRef(true);
+  const lifetime = usePageLifetime();
 
   useEffect(() => {
-    alive.current = true;
     void Api.getCityListRequest(
       (data) => {
-        if (!alive.current) return;
         const cities = readOpenedCities(data, args.adcode);
         setSwapCities(cities.swap);
         setChargeCities(cities.charge);
       },
       () => undefined,
+      { owner: lifetime },
     );
-    return () => {
-      alive.current = false;
-    };
-  }, [args.adcode]);
+  }, [args.adcode, lifetime]);
 
   const search = (text: string, category = categoryTitle) => {
     if (text === '') {

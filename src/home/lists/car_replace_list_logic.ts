@@ -1,7 +1,7 @@
 import { LocalStore } from '../../common/local_store';
 import { DialogLogic } from '../../common/site_notify/dialog_logic';
 import { logics } from '../../core/logic';
-import { Api, outlivingPage, type ApiFail, type ApiSuccess } from '../../net_work/api';
+import { Api, type ApiFail, type ApiSuccess } from '../../net_work/api';
 import { H5UrlPath } from '../../net_work/urls/h5_url_path';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
 import { tr } from '../../translations/i18n';
@@ -93,14 +93,12 @@ export class CarReplaceListLogic extends HomeListLogic<CarReplaceListModel> {
     const token = await LocalStore.instance.getStorage('token');
     if (typeof token !== 'string' || token === '' || this.disposed) return;
     // The notice is the home's, whatever page is on top when it comes.
-    await outlivingPage(() =>
-      Api.getReplaceAlarmNotice(
-        (data) => {
-          const notice = asMap(data);
-          if (notice && Object.keys(notice).length > 0 && !this.disposed) this.showStationNewsDialog(notice);
-        },
-        () => undefined,
-      ),
+    await Api.getReplaceAlarmNotice(
+      (data) => {
+        const notice = asMap(data);
+        if (notice && Object.keys(notice).length > 0 && !this.disposed) this.showStationNewsDialog(notice);
+      },
+      () => undefined,
     );
   }
 
@@ -124,19 +122,17 @@ export class CarReplaceListLogic extends HomeListLogic<CarReplaceListModel> {
     const user = asMap(await LocalStore.instance.getStorage('userInfo'));
     if (!user || areaCode === '' || this.disposed) return;
     if (Number.parseInt(textOf(user.user_status, '0'), 10) !== 1) return;
-    await outlivingPage(() =>
-      Api.updateAreaInfo(
-        () => {
-          if (this.disposed) return;
-          const timer = setTimeout(() => {
-            this.timers.delete(timer);
-            if (!this.disposed) void this.checkStationNote();
-          }, NOTICE_DELAY_MS);
-          this.timers.add(timer);
-        },
-        () => undefined,
-        { located_region: areaCode, selected_region: areaCode },
-      ),
+    await Api.updateAreaInfo(
+      () => {
+        if (this.disposed) return;
+        const timer = setTimeout(() => {
+          this.timers.delete(timer);
+          if (!this.disposed) void this.checkStationNote();
+        }, NOTICE_DELAY_MS);
+        this.timers.add(timer);
+      },
+      () => undefined,
+      { located_region: areaCode, selected_region: areaCode },
     );
   }
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { BusinessType } from '../../core/global';
 import { Logic, logics } from '../../core/logic';
-import { outlivingPage, type ApiFail, type ApiSuccess } from '../../net_work/api';
+import { type ApiFail, type ApiSuccess } from '../../net_work/api';
 import { platform } from '../../platform';
 import { HomeLogic } from '../home_logic';
 
@@ -87,16 +87,14 @@ export abstract class HomeListLogic<T> extends Logic {
       return !this.disposed && generation === this.generation;
     };
     // The home owns the answer, even when a page above asked for it and closed (the city picker).
-    return outlivingPage(() =>
-      this.send(
-        page,
-        (data) => {
-          if (current()) this.onPage(page, data);
-        },
-        () => {
-          if (current()) this.onFailure(page);
-        },
-      ),
+    return this.send(
+      page,
+      (data) => {
+        if (current()) this.onPage(page, data);
+      },
+      () => {
+        if (current()) this.onFailure(page);
+      },
     );
   }
 

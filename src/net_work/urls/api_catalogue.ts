@@ -9,38 +9,43 @@
  *
  * - Operations without parameters take only the two callbacks.
  * - Uploads take the multipart form first: `Api.uploadFile(form, success, fail)` (one "file" part per picture).
- * - `Api.LowGetOrderList(success, fail, param?)`: without `param` no query is sent.
  * - `Api.getReplaceOrderList(success, fail, params, { withLoading: false })`: shows the loading indicator unless told not to.
+ * - `Api.LowGetOrderList(success, fail, param?, options?)`: without `param` no query is sent.
  * - Every operation resolves once its callback has run and never rejects; exactly one callback runs
  *   (none for a late answer that is dropped, below).
  * - Error toasts, the loading indicator of the list GETs and the session end on 401/402 are done
  *   here; a failure callback only undoes what its caller started (hide its own indicator, say).
  * - Query values are sent as `String(value)`: pass "0.0" where the back end expects that text.
- * - A request sent under the loading indicator belongs to the page on top: once that page has
- *   closed, its late answer is dropped (no callback, no toast). Where the answer serves the page
- *   below or app-wide state, send it inside `outlivingPage(() => Api.<name>(...))`.
+ * - Every operation takes `{ owner }` last (after the parameters, or after the callbacks where
+ *   there are none): a request whose answer serves only one controller or page passes its
+ *   signal, `{ owner: this.lifetime }` in a controller (`core/logic.ts`) or the signal of
+ *   `usePageLifetime()` (`core/use_logic.ts`) in a page that keeps its state in the view. Once
+ *   the owner closes, the answer is dropped (no callback, no toast; a waiting GET is given up, a
+ *   POST still runs to its end; the loading indicator it was sent under goes unless another has
+ *   replaced it). Without an owner a request is app-wide and always lands: send so whatever
+ *   serves the page below or app-wide state.
  */
 import { Global } from '../../core/global';
-import { apiGet, apiPost, type ApiFail, type ApiParams, type ApiSuccess } from '../request_road';
+import { apiGet, apiPost, type ApiFail, type ApiParams, type ApiSuccess, type RequestOptions } from '../request_road';
 
-type Bare = (success: ApiSuccess, fail: ApiFail) => Promise<void>;
-type WithParams = (success: ApiSuccess, fail: ApiFail, params: ApiParams) => Promise<void>;
-type Upload = (form: FormData, success: ApiSuccess, fail: ApiFail) => Promise<void>;
+type Bare = (success: ApiSuccess, fail: ApiFail, options?: RequestOptions) => Promise<void>;
+type WithParams = (success: ApiSuccess, fail: ApiFail, params: ApiParams, options?: RequestOptions) => Promise<void>;
+type Upload = (form: FormData, success: ApiSuccess, fail: ApiFail, options?: RequestOptions) => Promise<void>;
 
 function get(path: string, withLoading = false): WithParams {
-  return (success, fail, params) => apiGet(path, success, fail, params, { withLoading });
+  return (success, fail, params, options) => apiGet(path, success, fail, params, { ...options, withLoading });
 }
 function getBare(path: string): Bare {
-  return (success, fail) => apiGet(path, success, fail);
+  return (success, fail, options) => apiGet(path, success, fail, undefined, options);
 }
 function post(path: string): WithParams {
-  return (success, fail, params) => apiPost(path, success, fail, params);
+  return (success, fail, params, options) => apiPost(path, success, fail, params, options);
 }
 function postBare(path: string): Bare {
-  return (success, fail) => apiPost(path, success, fail);
+  return (success, fail, options) => apiPost(path, success, fail, undefined, options);
 }
 function upload(path: string): Upload {
-  return (form, success, fail) => apiPost(path, success, fail, form);
+  return (form, success, fail, options) => apiPost(path, success, fail, form, options);
 }
 
 /** The two-wheeler path under "LowReplace", the car path otherwise, decided at each call. */
@@ -48,10 +53,10 @@ function byBusiness(carPath: string, lowPath: string): () => string {
   return () => (Global.businessType === 'LowReplace' ? lowPath : carPath);
 }
 function getBareByBusiness(path: () => string): Bare {
-  return (success, fail) => apiGet(path(), success, fail);
+  return (success, fail, options) => apiGet(path(), success, fail, undefined, options);
 }
 function postByBusiness(path: () => string): WithParams {
-  return (success, fail, params) => apiPost(path(), success, fail, params);
+  return (success, fail, params, options) => apiPost(path(), success, fail, params, options);
 }
 
 export const apiCatalogue = {
@@ -99,8 +104,8 @@ export const apiCatalogue = {
     success: ApiSuccess,
     fail: ApiFail,
     params: ApiParams,
-    { withLoading = true }: { withLoading?: boolean } = {},
-  ): Promise<void> => apiGet('/v1/swap-app/swap-order/list', success, fail, params, { withLoading }),
+    { withLoading = true, owner }: RequestOptions & { withLoading?: boolean } = {},
+  ): Promise<void> => apiGet('/v1/swap-app/swap-order/list', success, fail, params, { withLoading, owner }),
   replaceBeforePayCheck: get('/v1/swap-app/swap-control/before-pay'),
   restartReplace: post('/v1/swap-app/swap-control/start'),
   getMyBindCar: getBare('/v1/swap-app/account/vehicle-bind-status'),
@@ -135,8 +140,8 @@ export const apiCatalogue = {
 
   // Two-wheeler battery swap.
   LowGetCabinetList: get('/v1/motor-app/user/cabinet-list'),
-  LowGetOrderList: (success: ApiSuccess, fail: ApiFail, param?: ApiParams): Promise<void> =>
-    apiGet('/v1/motor-app/user/order-list', success, fail, param),
+  LowGetOrderList: (success: ApiSuccess, fail: ApiFail, param?: ApiParams, options?: RequestOptions): Promise<void> =>
+    apiGet('/v1/motor-app/user/order-list', success, fail, param, options),
   LowGetCabinedShortCode: get('/v1/motor-app/swap-operate/code-scan-v2'),
   LowMotorChangeConfirm: post('/v1/motor-app/swap-operate/swap'),
   LowUploadBluetoothData: post('/v1/motor-app/swap-operate/instruction'),

@@ -114,6 +114,6 @@ export class StartLogic extends Logic {
 
   /** Shows an agreement in the viewer, above the consent dialog; nothing opens without content. */
   openAgreement(agreementCode: string): void {
-    openAgreement(agreementCode, () => !this.disposed);
+    openAgreement(agreementCode, this.lifetime);
   }
 }

@@ -26,7 +26,15 @@ export interface ModalEntry extends BaseEntry {
   readonly closedByBack: boolean;
   /** Whether a tap on the mask outside it closes it. */
   readonly closedByMask: boolean;
+  /** How long it stays drawn after closing, for its exit animation; 0 for none. */
+  readonly leaveMs: number;
   readonly render: (close: (result?: unknown) => void) => ReactNode;
+}
+
+/** A closed modal still drawn while it animates out, over the entry it lay on. */
+export interface LeavingModal {
+  readonly entry: ModalEntry;
+  readonly below: NavEntry;
 }
 
 export type NavEntry = PageEntry | ModalEntry;
@@ -41,6 +49,8 @@ export interface ModalOptions {
   placement?: ModalPlacement;
   closedByBack?: boolean;
   closedByMask?: boolean;
+  /** Milliseconds the closed modal stays drawn (out of reach) for its exit animation. */
+  leaveMs?: number;
 }
 
 /**
@@ -49,17 +59,22 @@ export interface ModalOptions {
  */
 export class AppNavigator {
   entries: NavEntry[] = [];
+  /** Closed modals whose exit animation is still running; nothing in them takes input. */
+  leaving: LeavingModal[] = [];
   private nextKey = 1;
   private readonly observers: NavigatorObserver[] = [];
   private backButton: BackButton | undefined;
   private readonly backGuards = new Map<NavEntry, () => void>();
 
   constructor() {
-    makeObservable<AppNavigator, 'add' | 'removeTop' | 'removeAt'>(this, {
+    makeObservable<AppNavigator, 'add' | 'removeTop' | 'removeAt' | 'dropLeaving'>(this, {
       entries: observableShallow,
+      leaving: observableShallow,
       add: action,
       removeTop: action,
       removeAt: action,
+      dropLeaving: action,
+      finishLeaving: action,
     });
     this.entries.push(this.pageEntry('/', undefined, false));
   }
@@ -107,6 +122,7 @@ export class AppNavigator {
         placement: options.placement ?? 'center',
         closedByBack: options.closedByBack ?? true,
         closedByMask: options.closedByMask ?? false,
+        leaveMs: options.leaveMs ?? 0,
         render,
         resolve: resolve as (r: unknown) => void,
       });
@@ -154,6 +170,11 @@ export class AppNavigator {
     this.backButton?.left(count);
   }
 
+  /** Ends every running exit animation at once. */
+  finishLeaving(): void {
+    this.leaving = [];
+  }
+
   isOpen(entry: NavEntry): boolean {
     return this.entries.includes(entry);
   }
@@ -196,14 +217,27 @@ export class AppNavigator {
   private removeAt(index: number): void {
     const [entry] = this.entries.splice(index, 1);
     this.backGuards.delete(entry);
+    this.startLeaving(entry, this.entries[index - 1]);
   }
 
   private removeTop(result: unknown): void {
     const entry = this.entries.pop()!;
     this.backGuards.delete(entry);
     const previous = this.top;
+    this.startLeaving(entry, previous);
     entry.resolve(result);
     [...this.observers].forEach((o) => o.didPop?.(entry, previous));
+  }
+
+  private startLeaving(entry: NavEntry, below: NavEntry): void {
+    if (entry.kind !== 'modal' || entry.leaveMs <= 0) return;
+    const leaving = { entry, below };
+    this.leaving = [...this.leaving, leaving];
+    setTimeout(() => this.dropLeaving(leaving), entry.leaveMs);
+  }
+
+  private dropLeaving(leaving: LeavingModal): void {
+    this.leaving = this.leaving.filter((l) => l !== leaving);
   }
 }
 

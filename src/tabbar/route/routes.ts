@@ -33,25 +33,45 @@ const routeLoaders: Record<string, () => Promise<PageModule>> = {
 
 export const routeNames = Object.keys(routeLoaders);
 
+/** Where every name that is not in the table leads (a web page can ask for any name). */
+const NOT_FOUND = '*';
+const notFoundLoader = () => import('../../common/not_found_page');
+
+/** The key of a name's page, and the loader of that page. */
+function routeOf(name: string): [string, () => Promise<PageModule>] {
+  return Object.hasOwn(routeLoaders, name) ? [name, routeLoaders[name]] : [NOT_FOUND, notFoundLoader];
+}
+
 /** A page past the start gate loads with the browser code of the facilities it may use. */
-function loadPage(name: string, loader: () => Promise<PageModule>): Promise<PageModule> {
-  if (name === '/') return loader();
+function loadPage(key: string, loader: () => Promise<PageModule>): Promise<PageModule> {
+  if (key === '/' || key === NOT_FOUND) return loader();
   return Promise.all([loader(), loadDeferredFacilities()]).then(([page]) => page);
 }
 
 const pages = new Map<string, PageComponent>();
-const notFound = lazy(() => import('../../common/not_found_page'));
+/** Pages that failed to load; kept until a retry, so the failure shows instead of a new load at once. */
+const failed = new Set<string>();
 
 /** The page for a pushed name; a name not in the table gives the "page not found" page. */
 export function onGenerateRoute(name: string): PageComponent {
-  const loader = Object.hasOwn(routeLoaders, name) ? routeLoaders[name] : undefined;
-  if (!loader) return notFound;
-  let page = pages.get(name);
+  const [key, loader] = routeOf(name);
+  let page = pages.get(key);
   if (!page) {
-    page = lazy(() => loadPage(name, loader));
-    pages.set(name, page);
+    page = lazy(() =>
+      loadPage(key, loader).catch((error: unknown) => {
+        failed.add(key);
+        throw error;
+      }),
+    );
+    pages.set(key, page);
   }
   return page;
+}
+
+/** Forgets the page of `name` when it failed to load, so the route's next build loads it again. */
+export function forgetFailedPage(name: string): void {
+  const [key] = routeOf(name);
+  if (failed.delete(key)) pages.delete(key);
 }
 
 /**
@@ -59,8 +79,7 @@ export function onGenerateRoute(name: string): PageComponent {
  * first route's, while the start-up reads the store).
  */
 export async function preloadRoute(name: string): Promise<void> {
-  const loader = Object.hasOwn(routeLoaders, name) ? routeLoaders[name] : undefined;
-  if (!loader) return;
-  const page = (await loadPage(name, loader)).default;
+  if (!Object.hasOwn(routeLoaders, name)) return;
+  const page = (await loadPage(name, routeLoaders[name])).default;
   if (!pages.has(name)) pages.set(name, page);
 }

@@ -56,6 +56,9 @@ describe('ChargeDerateLogic', () => {
     ['an end 3 h before the start', new Date(2024, 2, 5, 8), new Date(2024, 2, 5, 5), true],
     ['an end 24 h 30 min before the start', new Date(2024, 2, 6, 8, 30), new Date(2024, 2, 5, 8), true],
     ['an end 25 h before the start', new Date(2024, 2, 6, 9), new Date(2024, 2, 5, 8), false],
+    // A start confirmed without turning the wheel keeps the milliseconds of the moment it opened.
+    ['25 h as written out, from a start at 08:00:00.500', new Date(2024, 2, 5, 8, 0, 0, 500), new Date(2024, 2, 6, 9, 0, 0), false],
+    ['24 h as written out, to an end at 08:59:59.999', new Date(2024, 2, 5, 8), new Date(2024, 2, 6, 8, 59, 59, 999), true],
   ])('a span of %s passes: %s', async (_name, start, end, passes) => {
     const { logic, dialogs } = filledForm();
     dialogs.confirmAnswer = false;
@@ -129,13 +132,18 @@ describe('ChargeDerateLogic', () => {
     expect(logic.evidence.images).toHaveLength(2);
   });
 
-  it('an upload reply without references is no success', async () => {
+  it.each([
+    ['no text', null],
+    ['an empty text', ''],
+    ['only separators', ','],
+    ['only blank references', ' , ,'],
+  ])('an upload reply with %s names no picture and is no success', async (_, reply) => {
     const { logic, dialogs } = filledForm();
     const uploads = captureUpload('uploadChargeDerateFile');
     const applications = captureApi('chargeApplyDerate');
     const done = logic.applyDerate();
     await settle();
-    uploads[0].succeed(null);
+    uploads[0].succeed(reply);
     await done;
     expect(applications).toHaveLength(0);
     expect(fakes().toaster.toasts).toEqual(['操作失败']);

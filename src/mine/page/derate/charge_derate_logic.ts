@@ -25,6 +25,14 @@ export function dateTimeText(at: Date): string {
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 }
 
+/**
+ * The wheel shows seconds, but a value confirmed without turning it keeps the milliseconds of
+ * the moment it opened; the span check must count only what the texts show.
+ */
+function wholeSeconds(at: Date): Date {
+  return new Date(Math.floor(at.getTime() / 1000) * 1000);
+}
+
 /** Energy and fee: digits and points only, as typed. */
 export function numberInput(text: string): string {
   return text.replace(/[^0-9.]/g, '');
@@ -92,12 +100,12 @@ export class ChargeDerateLogic extends DerateFormLogic<ChargeDerateDialogs> {
   }
 
   setStart(at: Date): void {
-    this.startPick = at;
+    this.startPick = wholeSeconds(at);
     this.endPick = undefined;
   }
 
   setEnd(at: Date): void {
-    this.endPick = at;
+    this.endPick = wholeSeconds(at);
   }
 
   clearTimes(): void {

@@ -28,6 +28,11 @@ export function refusalText(failure: ApiFailure): string | undefined {
   return errMessage !== '' ? errMessage : tr('操作失败');
 }
 
+/** Whether an upload's reply ("a.jpg,b.jpg") names at least one stored picture. */
+function namesAPicture(reply: unknown): reply is string {
+  return typeof reply === 'string' && reply.split(',').some((reference) => reference.trim() !== '');
+}
+
 /** Where a form's application goes: the picture upload, the application, and its body. */
 export interface DerateRequest {
   upload: typeof Api.uploadFile;
@@ -38,7 +43,9 @@ export interface DerateRequest {
 
 /**
  * Uploads the pictures in one multipart request, then sends the application built from the
- * upload's reply, under the loading indicator. Resolves once the outcome is shown.
+ * upload's reply, under the loading indicator. Resolves once the outcome is shown. A confirmed
+ * submission runs to its end even when the form closes meanwhile; its outcome is then shown
+ * over whatever page the user is on.
  */
 export async function commitDerate(
   options: DerateRequest & { images: readonly PickedImage[]; dialogs: DerateDialogs },
@@ -50,7 +57,7 @@ export async function commitDerate(
     evidenceForm(options.images),
     (data) => {
       toaster.dismiss();
-      if (typeof data === 'string' && data !== '') references = data;
+      if (namesAPicture(data)) references = data;
       // An upload that names no stored picture cannot back an application.
       else toaster.toast(tr('操作失败'));
     },

@@ -87,6 +87,7 @@ export class PackageDerateLogic extends DerateFormLogic<PackageDerateDialogs> {
       },
       () => undefined,
       { page_index: 1, page_size: 10 },
+      { owner: this.lifetime },
     );
   }
 
