@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { logics, type Logic, type LogicClass } from './logic';
 
 /**
@@ -8,7 +8,8 @@ import { logics, type Logic, type LogicClass } from './logic';
  */
 export function usePageLogic<T extends Logic>(create: () => T): T {
   const [logic] = useState(() => logics.push(create(), { untilShown: true }));
-  useEffect(() => {
+  // In the commit itself, so its loads start as soon as they did when made in the render.
+  useLayoutEffect(() => {
     logics.shown(logic);
     return () => logics.delete(logic);
   }, [logic]);
