@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { logics } from '../../core/logic';
 import { UserLogic } from '../../mine/user_logic';
 import { OrderWebsocketManager } from '../../websocket_manager/order_websocket_manager';
@@ -13,12 +14,13 @@ import { TabbarWidget } from './tabbar_widget';
 // The home screen has tests of its own; here the tab shell gets a light stand-in for it.
 vi.mock('../../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
 
-function renderShell() {
+function renderShell(after?: ReactNode) {
   const firstRoute = navigatorKey.entries[0];
   if (firstRoute.kind !== 'page') throw new Error('the first route is a page');
   return render(
     <RouteContext.Provider value={firstRoute}>
       <TabbarWidget />
+      {after}
     </RouteContext.Provider>,
   );
 }
@@ -43,10 +45,9 @@ afterEach(() => {
 });
 
 describe('TabbarWidget', () => {
-  it('draws the bar and its scan button at once, builds all three pages and shows the home tab first', async () => {
+  it('builds all three pages and shows the home tab first', async () => {
     renderShell();
     expect(screen.getByTestId('tab-shell')).toBeTruthy();
-    expect(screen.getByTestId('tab-scan')).toBeTruthy();
     expect(screen.getByTestId('home-page')).toBeTruthy();
     expect(await screen.findByTestId('mine-page')).toBeTruthy();
     expect(visibleTab()).toBe('home');
@@ -54,6 +55,21 @@ describe('TabbarWidget', () => {
     expect(logics.peek(TabbarLogic)).toBeDefined();
     // The Mine page keeps the profile store from the start.
     expect(logics.peek(UserLogic)).toBeDefined();
+  });
+
+  it('draws the bar and its scan button first and builds the two pages right after', async () => {
+    let atFirstDraw: Record<string, boolean> | undefined;
+    function FirstDraw() {
+      useLayoutEffect(() => {
+        const shown = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
+        atFirstDraw = { scan: shown('tab-scan'), home: shown('home-page'), mine: shown('mine-page') };
+      }, []);
+      return null;
+    }
+    renderShell(<FirstDraw />);
+    expect(atFirstDraw).toEqual({ scan: true, home: false, mine: false });
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(await screen.findByTestId('mine-page')).toBeTruthy();
   });
 
   it('switching tabs keeps both pages mounted and refreshes the profile on every Mine tap', async () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useAppLogic } from '../../core/use_logic';
 import { HomePage } from '../../home/home_page';
@@ -8,9 +8,18 @@ import { HOME_TAB as HOME, MINE_TAB as MINE, TabbarLogic } from '../logic/tabbar
 import { HomeIcon, MineIcon, ScanIcon } from './tabbar_icons';
 import './tabbar_widget.css';
 
-// The bar and its scan button are drawn without waiting for the Mine page's code (the profile's
-// views and store); it follows at once, as the home screen does.
 const MinePage = lazy(() => import('../../mine/mine_page').then((m) => ({ default: m.MinePage })));
+
+/**
+ * The bar and its scan button need neither tab's code (the lists, the profile): both pages are
+ * built right after the bar is first drawn, so neither asking for their code nor their first
+ * render holds the bar back.
+ */
+function AfterBarDrawn({ children }: { children: ReactNode }) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => setDrawn(true), []);
+  return drawn ? <Suspense fallback={null}>{children}</Suspense> : null;
+}
 
 function TabPage({ visible, name, children }: { visible: boolean; name: string; children?: ReactNode }) {
   return (
@@ -42,13 +51,15 @@ export const TabbarWidget = observer(function TabbarWidget() {
     <div className="tab-shell" data-testid="tab-shell">
       <div className="tab-shell-body">
         <TabPage visible={index === HOME} name="home">
-          <HomePage />
+          <AfterBarDrawn>
+            <HomePage />
+          </AfterBarDrawn>
         </TabPage>
         <TabPage visible={index === 1} name="middle" />
         <TabPage visible={index === MINE} name="mine">
-          <Suspense fallback={null}>
+          <AfterBarDrawn>
             <MinePage />
-          </Suspense>
+          </AfterBarDrawn>
         </TabPage>
       </div>
       <nav className="tab-bar" role="tablist">
