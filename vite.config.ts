@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { firstScreenGuard } from './vite.first_screen_guard.ts';
 import { testCodeGuard } from './vite.test_code_guard.ts';
 import { APP_SCHEMES } from './src/platform/launcher.ts';
+import { appDocumentHeaders } from './stub/app_headers.mjs';
 
 /** The origin of an absolute address; a relative one is the app's own origin ('self'). */
 function originOf(address: string | undefined): string | undefined {
@@ -45,6 +46,8 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     plugins: [react(), firstScreenGuard(), testCodeGuard(env.VITE_TEST_HOOKS === '1'), contentSecurityPolicy(env)],
+    // The pages under "/h5" come through the proxy with the stub's own headers.
+    server: { headers: appDocumentHeaders() },
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
     },

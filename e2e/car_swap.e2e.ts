@@ -144,6 +144,36 @@ describe('car swap at a scanned station', () => {
   });
 });
 
+describe('late states of a finished car swap', () => {
+  it('a state pushed after the success neither moves the progress dialog back nor brings the banner back', async () => {
+    const { page } = await driverApp();
+    await scanStation(page, STATION_CODE, ['1']);
+    await page.getByRole('dialog', { name: '扫码换电确认' }).getByRole('button', { name: '确定', exact: true }).click();
+    const progress = page.getByTestId('process-dialog');
+    await progress.waitFor();
+    for (const state of ['98', '99', '1']) {
+      pushState(run!, state);
+      await expect.poll(() => progress.getAttribute('data-state')).toBe(state);
+    }
+    const running = page.getByText('您有一笔换电订单正在进行中');
+    await running.waitFor({ state: 'detached' });
+
+    // Late ones of the same swap: still running, then a failure.
+    pushState(run!, '99');
+    pushState(run!, '2');
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    expect(await progress.getAttribute('data-state')).toBe('1');
+    expect(await page.getByTestId('process-step-4').textContent()).toBe('换电成功');
+    expect(await running.count()).toBe(0);
+
+    await progress.getByRole('button', { name: '我知道了' }).click();
+    await progress.waitFor({ state: 'detached' });
+    pushState(run!, '98');
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    expect([await progress.count(), await running.count()]).toEqual([0, 0]);
+  });
+});
+
 describe('home start-up checks', () => {
   it('an offered update shows the update dialog at start', async () => {
     run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' } });

@@ -1,15 +1,20 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ACCOUNTS } from '../stub/handlers/login.mjs';
-import { launchApp, launchOnSignIn, type AppRun } from './harness';
+import { frameShowing, launchApp, launchOnSignIn, type AppRun } from './harness';
 
 const [account] = ACCOUNTS;
 const PASSWORD_LOGIN = '/wx/userauth/open/password-login';
 
 let run: AppRun | undefined;
+let foreignSite: Server | undefined;
 afterEach(async () => {
   await run?.close();
+  await new Promise((resolve) => (foreignSite ? foreignSite.close(resolve) : resolve(undefined)));
   run = undefined;
+  foreignSite = undefined;
 });
 
 /** Past the start gate, on the sign-in page. */
@@ -88,5 +93,47 @@ describe('the content security policy', () => {
     await frame.waitForLoadState();
     await page.waitForTimeout(1000);
     expect(refused).toEqual([]);
+  });
+});
+
+describe('framing', () => {
+  /** Another site on 127.0.0.1 (its own port, so its own origin): each of its paths frames one address. */
+  async function foreignSiteFraming(targets: Record<string, string>): Promise<string> {
+    foreignSite = createServer((req, res) => {
+      const target = targets[req.url ?? ''];
+      if (!target) {
+        res.writeHead(404).end();
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+      res.end(`<!doctype html><title>elsewhere</title><iframe src="${target}" width="375" height="667"></iframe>`);
+    });
+    await new Promise<void>((resolve) => foreignSite!.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(foreignSite.address() as AddressInfo).port}`;
+  }
+
+  it('another site cannot frame the app; it can frame an operator page, which the app frames too', async () => {
+    run = await launchApp({ locale: 'zh-CN' });
+    const { page, stub } = run;
+    const site = await foreignSiteFraming({ '/app': `${stub.origin}/`, '/operator': `${stub.origin}/h5/pay/checkout.html` });
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/frame-ancestors/i.test(message.text())) refused.push(message.text());
+    });
+    await page.goto(`${site}/app`);
+    await expect.poll(() => refused.length).toBeGreaterThan(0);
+    // The browser puts its error page in the frame's place; none of the app is in it.
+    for (const frame of page.frames().filter((f) => f !== page.mainFrame())) {
+      await expect(frame.locator('#root').count()).resolves.toBe(0);
+    }
+
+    await page.goto(`${site}/operator`);
+    const operatorFrame = await frameShowing(page, '/h5/pay/checkout.html');
+    await operatorFrame.locator('#checkout').waitFor();
+
+    // The policy's forms may go only to the app itself and the checkouts' provider.
+    const appAnswer = await page.request.get(`${stub.origin}/`);
+    expect(appAnswer.headers()['x-frame-options']).toBe('DENY');
+    expect(appAnswer.headers()['content-security-policy']).toBe("frame-ancestors 'none'; form-action 'self' https://pay.example");
   });
 });

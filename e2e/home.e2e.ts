@@ -133,3 +133,42 @@ describe('home screen', () => {
     await expect.poll(() => run!.stub.requestsTo('/wx/v1/swap-app/message/close-alarm').map((r) => r.body)).toEqual([{ ids: ['notice-7'] }]);
   });
 });
+
+describe('a business switch', () => {
+  it('a charging answer that lands after a switch to car swap brings neither the charge banner nor the bubble back', async () => {
+    const page = await openHome('CarRecharge');
+    await signIn(page);
+    run!.stub.setScenario('GET /wx/v1/swap-app/charge-order/list', {
+      body: { success: true, code: '200', message: '', data: [{ id: 'co-1', status: '2', product_type: '00' }] },
+    });
+    run!.stub.setScenario('GET /wx/v1/swap-app/charge-order/charging-detail', {
+      body: { success: true, code: '200', message: '', data: { soc: '40', dev_total_cost: '8.50', product_type: '00' } },
+    });
+    await page.evaluate(async () => (await (window as unknown as TestWindow).__app.homeChecks()).checkOrderState());
+    await expect.poll(() => page.getByTestId('banner-first-text').textContent()).toContain('当前充电中');
+    await page.getByTestId('charge-point').waitFor();
+
+    // The next figures are slow; the driver switches to car swap while they are on their way.
+    const slow = 2_000;
+    run!.stub.setScenario('GET /wx/v1/swap-app/charge-order/charging-detail', {
+      delayMs: slow,
+      body: { success: true, code: '200', message: '', data: { soc: '60', dev_total_cost: '9.10', product_type: '00' } },
+    });
+    const asked = run!.stub.requestsTo('/wx/v1/swap-app/charge-order/charging-detail').length;
+    await page.evaluate(() => (window as unknown as TestWindow).__app.websocket.contactSocket());
+    await expect.poll(() => run!.stub.sockets).toEqual([{ channel: 'websocket', token: TOKEN }]);
+    run!.stub.push({ message_type: 'charge_course', data: { order_state: 2, order_id: 'co-1', product_type: '00' } });
+    await expect.poll(() => run!.stub.requestsTo('/wx/v1/swap-app/charge-order/charging-detail').length).toBe(asked + 1);
+
+    await page.getByTestId('home-title').click();
+    await page.getByTestId('business-CarReplace').click();
+    await page.getByText('切换成功').waitFor();
+    await expect.poll(() => page.getByTestId('home-title').textContent()).toBe('汽车换电');
+    await page.getByTestId('home-banner').waitFor({ state: 'detached' });
+
+    // Well past the late answer: the car swap home has no charge entry and no bubble.
+    await new Promise((resolve) => setTimeout(resolve, slow + 1_500));
+    expect(await page.getByTestId('home-banner').count()).toBe(0);
+    expect(await page.getByTestId('charge-point').count()).toBe(0);
+  });
+});

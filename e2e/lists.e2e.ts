@@ -105,6 +105,43 @@ describe.each(lists)('$business list', ({ business, path, card, list, first, tot
   });
 });
 
+/** The address the web page on top was opened with, once one is open; then it is closed again. */
+async function openedWebPage(page: Page): Promise<string> {
+  await page.locator('[data-route="/baseH5"]').waitFor({ state: 'attached' });
+  const address = await page.evaluate(() => {
+    const nav = (window as unknown as { __app: { navigator: { top: { args: { h5url: string } } } } }).__app.navigator;
+    return nav.top.args.h5url;
+  });
+  await page.goBack();
+  await page.locator('[data-route="/baseH5"]').waitFor({ state: 'detached' });
+  // Back on the home screen the loading indicator of what the return runs may still take taps.
+  await toastsGone(page);
+  return address;
+}
+
+describe('charging station card', () => {
+  it('opens the station detail from a tap anywhere but the price link, which opens the prices', async () => {
+    const page = await openHome('CarRecharge');
+    // The first station has a price row.
+    const card = page.getByTestId('station-card').first();
+    await card.waitFor();
+    await toastsGone(page);
+    const detail = /#\/chargeDetails\?stationId=cs-1&lat=0\.0&lng=0\.0$/;
+    for (const part of ['.home-card-name', '.home-card-tags', '.home-card-divider', '.home-card-price-value', '.home-card-price-band', '.home-card-row']) {
+      await card.locator(part).click({ force: part === '.home-card-divider' });
+      await expect(openedWebPage(page), part).resolves.toMatch(detail);
+    }
+    // The card's own padding, left of the price row.
+    const box = (await card.locator('.home-card-price').boundingBox())!;
+    await page.mouse.click(box.x - 4, box.y + box.height / 2);
+    await expect(openedWebPage(page)).resolves.toMatch(detail);
+
+    await card.getByTestId('price-detail').click();
+    await expect(openedWebPage(page)).resolves.toMatch(/#\/priceDetails\?id=fee-1&type=1$/);
+    expect(await page.locator('[data-route="/baseH5"]').count()).toBe(0);
+  });
+});
+
 describe('city picker', () => {
   it('lists the opened cities, searches within the category and changes the list city', async () => {
     const page = await openHome('CarRecharge');

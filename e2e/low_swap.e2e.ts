@@ -75,6 +75,36 @@ describe('two-wheeler swap by code', () => {
     await banner.waitFor({ state: 'detached' });
   });
 
+  it('a failure pushed after the success of the same swap shows no second result and no banner', async () => {
+    const { page } = await riderApp();
+    await enterCode(page, 'C01');
+    const dialog = page.getByRole('dialog', { name: '换电确认' });
+    await dialog.getByRole('button', { name: '确定', exact: true }).click();
+    const banner = page.getByText('您有一笔换电订单正在进行中');
+    await banner.waitFor();
+    pushState(run!, { order_state: 6, err_message: '' });
+    const success = page.getByRole('dialog', { name: '换电成功' });
+    await success.waitFor();
+    await banner.waitFor({ state: 'detached' });
+
+    pushState(run!, { order_state: 7, err_message: '254' });
+    pushState(run!, { order_state: 3, err_message: '' });
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    expect(await page.getByText('换电失败').count()).toBe(0);
+    expect(await page.getByText('换电异常结束').count()).toBe(0);
+    expect(await banner.count()).toBe(0);
+    await success.getByRole('button', { name: '我知道了' }).click();
+    await success.waitFor({ state: 'detached' });
+
+    // A new swap by code is followed afresh.
+    await enterCode(page, 'C01');
+    await dialog.getByRole('button', { name: '确定', exact: true }).click();
+    await banner.waitFor();
+    pushState(run!, { order_state: 7, err_message: '254' });
+    await page.getByRole('dialog', { name: '换电异常结束' }).waitFor();
+  });
+
   it('an empty cabinet field is refused before anything is sent', async () => {
     const { page, stub } = await riderApp();
     await enterCode(page, 'B07');

@@ -1,6 +1,8 @@
+import { resolve } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
+import { startStub, type Stub } from '../stub/server.mjs';
 import { frameShowing, launchApp, type AppRun } from './harness';
 
 interface TestWindow {
@@ -12,9 +14,12 @@ interface TestWindow {
 }
 
 let run: AppRun | undefined;
+let provider: Stub | undefined;
 afterEach(async () => {
   await run?.close();
+  await provider?.close();
   run = undefined;
+  provider = undefined;
 });
 
 /** The app on its tab shell with a signed-in user of `business`. */
@@ -156,6 +161,66 @@ describe('the payment page host', () => {
     await page.getByText('订单已取消').waitFor();
     expect(requestsTo(run, '/v1/motor-app/plan/cancel-niubiz')).toEqual([{ out_trade_no: 'T-9' }]);
     expect(requestsTo(run, '/v1/motor-app/plan/cancel-lianlian')).toEqual([]);
+  });
+});
+
+describe('result addresses of the payment page host', () => {
+  /** A package checkout over its purchase page, as a package purchase opens it. */
+  async function packageCheckout(app: AppRun, h5url: string, frameAt: string): Promise<Frame> {
+    const { page } = app;
+    await page.evaluate(() => void (window as unknown as TestWindow).__app.navigator.push('/buyLowPackage', '12'));
+    await page.getByTestId('package-name').waitFor();
+    await page.evaluate(
+      (args) => void (window as unknown as TestWindow).__app.navigator.push('/payH5', args),
+      { h5url, tradeId: 'T-9', payType: '2' },
+    );
+    await page.getByTestId('pay-web-view').waitFor();
+    const frame = await frameShowing(page, frameAt);
+    await frame.locator('#checkout').waitFor();
+    return frame;
+  }
+
+  const moveTo = (frame: Frame, url: string) => frame.evaluate((to) => void (location.href = to), url);
+
+  it.each([
+    ['on another origin', (origin: string) => `${origin.replace('127.0.0.1', 'localhost')}/nowhere?lianlian-payment-completed`],
+    ['on the app’s origin outside the web base', (origin: string) => `${origin}/nowhere?lianlian-payment-completed`],
+    ['as a query value', (origin: string) => `${origin}/h5/pay/result.html?note=lianlian-payment-completed`],
+  ])('a marker %s does not make the checkout report a payment', async (_where, address) => {
+    run = await signedInApp('LowReplace');
+    const { page, stub } = run;
+    const frame = await packageCheckout(run, `${stub.origin}/h5/pay/checkout.html`, '/h5/pay/checkout.html');
+    await moveTo(frame, address(stub.origin));
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('pay-web-view').isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('dialog', { name: '支付成功' }).count()).resolves.toBe(0);
+  });
+
+  it('a page of the app’s origin outside the web base cannot move the checkout to its result', async () => {
+    run = await signedInApp('LowReplace');
+    const { page, stub } = run;
+    // An answer served as a page where nothing should be.
+    stub.setScenario('/wx/v1/stray-page', { raw: '<!doctype html><title>stray</title><p id="stray">stray</p>', contentType: 'text/html' });
+    const checkout = await packageCheckout(run, `${stub.origin}/h5/pay/checkout.html`, '/h5/pay/checkout.html');
+    await moveTo(checkout, `${stub.origin}/wx/v1/stray-page`);
+    const stray = await frameShowing(page, '/wx/v1/stray-page');
+    await stray.locator('#stray').waitFor();
+    await moveTo(stray, `${stub.origin}/h5/pay/result.html?lianlian-payment-completed=1`);
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('pay-web-view').isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('dialog', { name: '支付成功' }).count()).resolves.toBe(0);
+  });
+
+  it('a checkout on the provider’s own origin that returns to the web base closes with its result', async () => {
+    run = await signedInApp('LowReplace');
+    const { page, stub } = run;
+    provider = await startStub({ certDir: resolve('.stub-cert') });
+    const frame = await packageCheckout(run, `${provider.origin}/h5/pay/checkout.html`, `${provider.origin}/h5/pay/checkout.html`);
+    // The provider's page moves on by itself, which the app does not see until the result has loaded.
+    await moveTo(frame, `${stub.origin}/h5/pay/result.html?lianlian-payment-completed=1`);
+    await page.getByTestId('pay-web-view').waitFor({ state: 'detached' });
+    await page.getByRole('dialog', { name: '支付成功' }).getByText('套餐购买成功').waitFor();
+    await page.getByTestId('buy-package-page').waitFor();
   });
 });
 

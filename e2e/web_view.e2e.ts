@@ -136,6 +136,21 @@ describe('web page host', () => {
     await expect(run.page.getByTestId('app-web-view').isVisible()).resolves.toBe(true);
   });
 
+  it.each(['document.write', 'location.assign'])(
+    'a call naming the built-in %s as its reply function is carried out and not answered',
+    async (successBack) => {
+      run = await signedInApp();
+      const frame = await openHost(run.page, bridgePage(run));
+      const before = frame.url();
+      await frame.evaluate((fn) => (window as unknown as { bridgeCall(m: string, p: unknown, s: string): string }).bridgeCall('getUserInfo', undefined, fn), successBack);
+      await frame.locator('#call-getLanguageData').click();
+      // The next call's reply shows the first one has had its turn; the page is still itself.
+      await expect.poll(async () => (await pageLog(frame)).map((r) => r.guid)).toEqual(['c2']);
+      await expect(frame.locator('body').textContent()).resolves.not.toContain(TOKEN);
+      expect(frame.url()).toBe(before);
+    },
+  );
+
   it('an order-channel message pushed by the back end reaches the open page', async () => {
     run = await signedInApp();
     const frame = await openHost(run.page, bridgePage(run));

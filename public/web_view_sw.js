@@ -30,14 +30,84 @@ async function withHook(request) {
 }
 
 /**
- * Right after the opening head tag (or html tag, or doctype), so it runs before the page's own
- * scripts and leaves the document's mode as it was.
+ * Right after the page's head start tag, so it runs before the page's own scripts and leaves the
+ * document's mode as it was. Only a real tag counts: text that looks like one inside a comment,
+ * a script, a style or an attribute value does not. Where the page starts its content without a
+ * head tag (the browser then opens the head itself), it goes right after the html tag, or the
+ * doctype, or first.
  */
 function insertHook(html) {
-  const tag = /<head(\s[^>]*)?>/i.exec(html) || /<html(\s[^>]*)?>/i.exec(html) || /^\s*<!doctype[^>]*>/i.exec(html);
-  if (!tag) return HOOK + html;
-  const at = tag.index + tag[0].length;
+  const at = headStart(html);
   return html.slice(0, at) + HOOK + html.slice(at);
+}
+
+const TAG_NAME = /^[A-Za-z][^\s/>]*/;
+
+/** Where the hook goes: read the page's start the way the browser does, until its head opens. */
+function headStart(html) {
+  let fallback = 0;
+  let seenHtml = false;
+  let i = 0;
+  while (i < html.length) {
+    const rest = html.slice(i);
+    const space = /^\s+/.exec(rest);
+    if (space) {
+      i += space[0].length;
+      continue;
+    }
+    if (rest.startsWith('<!--')) {
+      const empty = /^<!---?>/.exec(rest); // "<!-->" and "<!--->" end where they begin
+      if (empty) {
+        i += empty[0].length;
+        continue;
+      }
+      const close = /--!?>/g;
+      close.lastIndex = i + 4;
+      if (!close.exec(html)) break;
+      i = close.lastIndex;
+      continue;
+    }
+    if (rest.startsWith('<!') || rest.startsWith('<?') || rest.startsWith('</')) {
+      const end = html.indexOf('>', i);
+      if (end < 0) break;
+      if (!seenHtml && fallback === 0 && /^<!doctype/i.test(rest)) fallback = end + 1;
+      i = end + 1;
+      continue;
+    }
+    const name = rest[0] === '<' ? TAG_NAME.exec(rest.slice(1)) : null;
+    if (!name) break; // text: the page's content has begun
+    const end = tagEnd(html, i + 1 + name[0].length);
+    if (end < 0) break;
+    const tag = name[0].toLowerCase();
+    if (tag === 'head') return end;
+    if (tag !== 'html') break; // any other element opens the head by itself
+    if (!seenHtml) fallback = end;
+    seenHtml = true;
+    i = end;
+  }
+  return fallback;
+}
+
+/** The index just past the ">" that closes the tag whose attributes start at `i`, quoted values skipped. */
+function tagEnd(html, i) {
+  while (i < html.length) {
+    const c = html[i];
+    if (c === '>') return i + 1;
+    if (c === '=') {
+      i++;
+      while (/\s/.test(html[i] || '')) i++;
+      const quote = html[i];
+      if (quote === '"' || quote === "'") {
+        const close = html.indexOf(quote, i + 1);
+        if (close < 0) return -1;
+        i = close + 1;
+        continue;
+      }
+      continue;
+    }
+    i++;
+  }
+  return -1;
 }
 
 // The stub and the dev server insert the hook with this same function (stub/page_hook.mjs).

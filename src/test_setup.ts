@@ -1,5 +1,5 @@
 import { configure } from '@testing-library/dom';
-import { beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { LocalStore } from './common/local_store';
 import { RecordUser } from './common/record_user';
 import { TaskQueueManager } from './common/task_queue_manager';
@@ -10,7 +10,9 @@ import { HttpManager } from './net_work/http_manager';
 import { fakePlatform, installPlatform } from './platform';
 import { navigatorKey } from './tabbar/route/app_navigator';
 import { OrderWebsocketManager } from './websocket_manager/order_websocket_manager';
+import { i18n } from './translations/i18n';
 import { appTables } from './translations/locale_tables';
+import { guardRenderLookups } from './translations/render_lookup_guard';
 
 // Waits for something that loads a module on demand: a busy machine (CI with every test file in
 // parallel) can take well over the libraries' default second to transform and load it.
@@ -46,4 +48,11 @@ const resets: (() => void)[] = [
 
 beforeEach(() => {
   for (const reset of resets) reset();
+});
+
+// Every view that shows a translated text must follow a language switch by itself.
+const renderLookups = guardRenderLookups(i18n);
+afterEach(() => {
+  const reports = renderLookups.take();
+  if (reports.length > 0) throw new Error(`Texts that would miss a language switch:\n${reports.join('\n')}`);
 });

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fetchTrustingStub, stubCertDir } from '../src/platform/stub_fetch_for_tests';
 import { PAGE_HOOK_PROPERTY } from '../src/platform/web_view_iframe';
@@ -29,6 +30,32 @@ describe('the page hook the stub and the dev server put in', () => {
     expect(out.slice(at).startsWith('<script>')).toBe(true);
     expect(out.slice(at)).toContain(HOOK_CALL);
     expect(out.replace(/<script>try\{.*?<\/script>/, '')).toBe(html);
+  });
+
+  /** The page as the browser builds it: its scripts in order, and its comments. */
+  function parsed(html: string) {
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    const comments: string[] = [];
+    const walker = doc.createTreeWalker(doc, NodeFilter.SHOW_COMMENT);
+    while (walker.nextNode()) comments.push(walker.currentNode.textContent ?? '');
+    return { scripts: [...doc.scripts].map((s) => ({ inHead: s.parentElement === doc.head, text: s.textContent ?? '' })), comments };
+  }
+
+  it.each([
+    ['a comment', '<!doctype html><!-- <head> --><html><head><script>var own = 1</script></head><body></body></html>'],
+    ['a script before the head', '<!doctype html><html><script>var s = "<head>";</script><head><title>t</title></head><body></body></html>'],
+    ['a script of a page without a head tag', '<html><script>var s = "<head>"</script><body>x</body></html>'],
+    ['a style', '<html><style>p::before { content: "<head>" }</style><body>x</body></html>'],
+    ['an attribute value', '<!doctype html><html data-x="<head>" lang="zh"><head><script>var own = 1</script></head></html>'],
+    ['comments closed the short and the odd way', '<!doctype html><!--> <!--- <head> --!><html lang=zh><head><script>var own = 1</script></head></html>'],
+  ])('a head tag inside %s is not taken: the hook runs first and the page stays as written', (_where, html) => {
+    const page = parsed(html);
+    const out = parsed(insertHook(html));
+    expect(out.scripts[0].inHead).toBe(true);
+    expect(out.scripts[0].text).toContain(HOOK_CALL);
+    expect(out.scripts.slice(1)).toEqual(page.scripts);
+    expect(out.comments).toEqual(page.comments);
+    expect(insertHook(html).replace(/<script>try\{.*?<\/script>/, '')).toBe(html);
   });
 
   describe('served by the stub', () => {

@@ -10,6 +10,7 @@ import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { throwawayCertificate } from './cert.mjs';
+import { appDocumentHeaders } from './app_headers.mjs';
 import { insertHook, takesHook } from './page_hook.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -129,8 +130,8 @@ export async function startStub({ port = 0, staticDir, certDir = join(here, '..'
     }
     if (staticDir) {
       const file = inside(staticDir, decoded(path));
-      if (file && existsSync(file) && statSync(file).isFile()) serveFile(res, file);
-      else serveFile(res, join(staticDir, 'index.html'));
+      const found = file && existsSync(file) && statSync(file).isFile();
+      serveFile(res, found ? file : join(staticDir, 'index.html'), appDocumentHeaders());
       return;
     }
     res.writeHead(404).end();

@@ -31,7 +31,7 @@ function SearchIcon() {
 }
 
 /** The back chevron, with its name for screen readers (the tool kit hides the back text from them). */
-function BackArrow() {
+const BackArrow = observer(function BackArrow() {
   return (
     <>
       <svg width="1em" height="1em" viewBox="0 0 16 16" aria-hidden="true">
@@ -40,7 +40,7 @@ function BackArrow() {
       <span className="app-bar-back-label">{tr('返回')}</span>
     </>
   );
-}
+});
 
 function ClearIcon() {
   return (

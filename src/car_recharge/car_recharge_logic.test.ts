@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChargeDialogEventBus } from '../common/event_bus/charge_dialog_event_bus';
 import type { Subscription } from '../common/event_bus/event_bus';
 import { LocalStore } from '../common/local_store';
+import { Global } from '../core/global';
 import { logics } from '../core/logic';
+import { runInAction } from 'mobx';
 import { HomeLogic } from '../home/home_logic';
 import { CHARGE_ENTRY } from '../home/marquee_model';
 import { captureApi, openModals, settle, toasts, type ApiCall } from '../login/login_test_kit';
@@ -167,6 +169,8 @@ describe('the latest order', () => {
 
   it.each([
     ['"T" form', (s: string) => s.replace(' ', 'T'), 90],
+    ['in UTC', () => new Date(NOW - 30_000).toISOString(), 90],
+    ['with an offset', () => new Date(NOW - 30_000 + 8 * 3600_000).toISOString().replace('Z', '+08:00'), 90],
     ['an order older than 120 s', () => createdAgo(125), -5],
     ['an unreadable time (the full countdown)', () => 'yesterday', 120],
   ])('the creation time, %s', (_case, time, seconds) => {
@@ -218,6 +222,44 @@ describe('the latest order', () => {
     void logic.getChargingDetail('co-1');
     details[0].fail({ kind: 'none' });
     expect(home.handleChargeMarquee).not.toHaveBeenCalled();
+  });
+});
+
+describe('an answer that lands after a business switch', () => {
+  const setBusiness = (type: typeof Global.businessType) => runInAction(() => (Global.businessType = type));
+  afterEach(() => setBusiness(''));
+
+  it.each([
+    ['the running figures', async () => void logic.getChargingDetail('co-1'), () => details[0].succeed({ soc: '60', dev_total_cost: '1' })],
+    [
+      'the latest order',
+      async () => {
+        await LocalStore.instance.setStorage('token', 't');
+        void logic.checkChargeOrder();
+        await settle();
+      },
+      () => lists[0].succeed([{ status: '2', id: 'co-1', product_type: '00' }]),
+    ],
+    ['the state of a tapped order', async () => void logic.jumpChargeState('co-1', '00'), () => statuses[0].succeed({ status: '2' })],
+  ])('%s belongs to charging and is dropped under car swap', async (_name, ask, answer) => {
+    setBusiness('CarRecharge');
+    await ask();
+    const asked = details.length;
+    setBusiness('CarReplace');
+    home.deleteAllMarquee();
+    answer();
+    await settle();
+    // No banner, no bubble, no figures asked for, no page opened.
+    expect(home.handleChargeMarquee).not.toHaveBeenCalled();
+    expect([details.length, pushed()]).toEqual([asked, []]);
+    expect([home.marquees, home.chargePoint]).toEqual([[], undefined]);
+  });
+
+  it('lands while the business stays', () => {
+    setBusiness('CarRecharge');
+    void logic.getChargingDetail('co-1');
+    details[0].succeed({ soc: '60', dev_total_cost: '1' });
+    expect(home.marquees.map((m) => m.id)).toEqual(['co-1']);
   });
 });
 

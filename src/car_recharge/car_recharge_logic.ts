@@ -1,8 +1,9 @@
 import { ChargeDialogEvent, ChargeDialogEventBus } from '../common/event_bus/charge_dialog_event_bus';
 import { LocalStore } from '../common/local_store';
+import { whileBusinessStays } from '../core/global';
 import { Logic, logics } from '../core/logic';
 import { LogUtil } from '../core/log_util';
-import { parseLocalDateTime } from '../ext/local_date_time';
+import { parseDateTime } from '../ext/local_date_time';
 import { HomeLogic } from '../home/home_logic';
 import { Api } from '../net_work/api';
 import { H5UrlPath, h5Url } from '../net_work/urls/h5_url_path';
@@ -105,7 +106,7 @@ export class CarRechargeLogic extends Logic {
     if (typeof token !== 'string' || token === '') return;
     // The running order is app-wide: its answer lands whichever page has closed meanwhile.
     await Api.getChargeOrderList(
-      (data) => {
+      whileBusinessStays((data) => {
         if (this.disposed || !Array.isArray(data) || data.length === 0 || !isMap(data[0])) return;
         const entry = data[0];
         const state = wholeNumber(entry.status);
@@ -114,7 +115,7 @@ export class CarRechargeLogic extends Logic {
           return;
         }
         this.handleChargeState(state, text(entry.id), text(entry.create_time), text(entry.product_type, '00'));
-      },
+      }),
       () => undefined,
       { page_index: '1', page_size: '10' },
     );
@@ -136,9 +137,10 @@ export class CarRechargeLogic extends Logic {
 
   /** Asks for the running figures of a charging order and shows them in the banner. */
   async getChargingDetail(orderId: string): Promise<void> {
-    // The banner is the home's: its figures land whatever page is on top by then.
+    // The banner is the home's: its figures land whatever page is on top by then, unless the
+    // business has changed meanwhile.
     await Api.getChargingOrderDetail(
-      (data) => {
+      whileBusinessStays((data) => {
         if (this.disposed || !isMap(data)) return;
         const soc = text(data.soc, '0');
         this.home?.handleChargeMarquee(
@@ -151,7 +153,7 @@ export class CarRechargeLogic extends Logic {
           soc,
           2,
         );
-      },
+      }),
       () => undefined,
       { order_id: orderId },
     );
@@ -160,7 +162,7 @@ export class CarRechargeLogic extends Logic {
   /** A tap on the banner's charge entry or the bubble: asks for the order's state and opens what fits it. */
   async jumpChargeState(orderId: string, productType: string): Promise<void> {
     await Api.getChargeOrderState(
-      (data) => {
+      whileBusinessStays((data) => {
         if (this.disposed || !isMap(data)) return;
         const state = wholeNumber(data.status);
         if (state === undefined) {
@@ -171,7 +173,7 @@ export class CarRechargeLogic extends Logic {
         if (state === 2) void this.getChargingDetail(orderId);
         else this.home?.handleChargeMarquee('', '', orderId, productType, '', 0, '', state);
         this.openForState(state, orderId, text(data.create_time), productType);
-      },
+      }),
       () => undefined,
       { order_id: orderId },
     );
@@ -231,7 +233,7 @@ export class CarRechargeLogic extends Logic {
 
   /** The countdown's start: 120 s less the whole seconds since the order was created. */
   private secondsLeft(createTime: string): number {
-    const created = parseLocalDateTime(createTime);
+    const created = parseDateTime(createTime);
     if (created === undefined) {
       // An unreadable time counts as now: the full countdown rather than none.
       LogUtil.w(`charge order: creation time unreadable (${createTime})`);

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplaceDialogEventBus } from '../common/event_bus/replace_dialog_event_bus';
 import { LocalStore } from '../common/local_store';
+import { runInAction } from 'mobx';
+import { Global } from '../core/global';
 import { logics } from '../core/logic';
 import { HomeLogic } from '../home/home_logic';
 import { captureApi, settle, type ApiCall } from '../login/login_test_kit';
@@ -106,6 +108,34 @@ describe('handling a swap state', () => {
   });
 });
 
+describe('after the swap has ended', () => {
+  it.each([
+    ['a success, then swapping', [0, 98, 1], 99],
+    ['a success, then a failure', [0, 98, 99, 1], 2],
+    ['a failure, then a success', [3, 98, 2], 1],
+    ['a start failure, then starting', [0, 2], 3],
+  ])('%s: the late state of the same swap is dropped', async (_case, states, late) => {
+    for (const state of states) logic.handleReplaceState(state, false);
+    await settle();
+    const [bannerCalls, shown, last] = [banner.mock.calls.length, [...events], logic.lastState];
+    logic.handleReplaceState(late, false);
+    // A banner tap or the order list cannot bring it back either.
+    logic.handleReplaceState(late, true);
+    await settle();
+    expect([banner.mock.calls.length, events, logic.lastState, logic.shownState]).toEqual([bannerCalls, shown, last, shown.at(-1)]);
+  });
+
+  it('a new swap starts afresh: the restart, the swap confirmation or a web page launch', async () => {
+    logic.handleReplaceState(0, false);
+    logic.handleReplaceState(1, false);
+    logic.handleReplaceState(0, true, true);
+    logic.handleReplaceState(98, false);
+    await settle();
+    expect(events).toEqual([1, 0, 98]);
+    expect(banner.mock.calls.map((c) => c[0])).toEqual([0, 1, 0, 98]);
+  });
+});
+
 describe('order sources', () => {
   let lists: ApiCall[];
   beforeEach(() => {
@@ -134,6 +164,18 @@ describe('order sources', () => {
     lists[0]?.succeed(answer);
     await checked;
     expect(banner.mock.calls).toEqual(calls);
+  });
+
+  it('a list answer that lands after a switch to another business is dropped', async () => {
+    await LocalStore.instance.setStorage('token', 't');
+    runInAction(() => (Global.businessType = 'CarReplace'));
+    const checked = logic.checkReplaceOrder();
+    await settle();
+    runInAction(() => (Global.businessType = 'CarRecharge'));
+    lists[0].succeed([{ swap_status: '99' }]);
+    await checked;
+    runInAction(() => (Global.businessType = ''));
+    expect([banner.mock.calls, opened]).toEqual([[], []]);
   });
 
   it('the order channel hands on "order_state" unforced', async () => {

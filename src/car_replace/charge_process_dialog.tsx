@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ReplaceDialogEventBus } from '../common/event_bus/replace_dialog_event_bus';
 import { tr } from '../translations/i18n';
@@ -27,7 +28,7 @@ function StepIcon({ kind, look }: { kind: StepKind; look: StepLook }) {
 const lookClass = (look: StepLook) => `process-step-${look}`;
 
 /** The swap progress: four steps from the start to the result, following the pushed states. */
-export function ChargeProcessDialog(props: { logic: CarReplaceLogic; state: number; actionBlock: () => void; close: () => void }) {
+export const ChargeProcessDialog = observer(function ChargeProcessDialog(props: { logic: CarReplaceLogic; state: number; actionBlock: () => void; close: () => void }) {
   const { logic } = props;
   const [state, setState] = useState(props.state);
 
@@ -75,4 +76,4 @@ export function ChargeProcessDialog(props: { logic: CarReplaceLogic; state: numb
       </button>
     </div>
   );
-}
+});

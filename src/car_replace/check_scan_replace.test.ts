@@ -49,7 +49,7 @@ describe('the swap pre-checks', () => {
     expect(orders[0].params).toEqual({ page_index: '1' });
     orders[0].succeed([{ swap_status: '1', station_id: 'S1' }]);
     await settle();
-    expect(tracker).toHaveBeenCalledWith(1, false);
+    expect(tracker).toHaveBeenCalledWith(1, false, true);
     expect(beforePay[0].params).toEqual({ qr_code: 'QR-9' });
     beforePay[0].succeed({ station_id: 'S1', station_name: '一号站', vehicle_code: '粤A1', swap_confirm: '1', extra: 'x' });
     await settle();
@@ -107,7 +107,7 @@ describe('the swap pre-checks', () => {
     await settle();
     orders[0].succeed([{ swap_status: status }]);
     await settle();
-    expect(tracker).toHaveBeenCalledWith(Number(status), true);
+    expect(tracker).toHaveBeenCalledWith(Number(status), true, true);
     expect(outcomes).toEqual([{ canScan: 2, value: '99' }]);
     expect(beforePay).toHaveLength(0);
   });
@@ -125,7 +125,7 @@ describe('the swap pre-checks', () => {
     expect(restarts[0].params).toEqual({ station_id: 'S7' });
     expect(tracker).not.toHaveBeenCalled();
     restarts[0].succeed();
-    expect(tracker).toHaveBeenCalledWith(0, true);
+    expect(tracker).toHaveBeenCalledWith(0, true, true);
     expect(openModals('replaceRestart')).toHaveLength(0);
   });
 

@@ -124,10 +124,10 @@ export class CheckScanReplace {
         if (status === '3' || status === '0') {
           replacePrompts.restart(() => CheckScanReplace.restart(first.station_id));
         } else if (status === '98' || status === '99') {
-          carReplaceLogic().handleReplaceState(Number(status), true);
+          carReplaceLogic().handleReplaceState(Number(status), true, true);
         } else {
           const state = wholeNumber(status);
-          if (state !== undefined) carReplaceLogic().handleReplaceState(state, false);
+          if (state !== undefined) carReplaceLogic().handleReplaceState(state, false, true);
           return goOn();
         }
         // Reported before the restart prompt is answered.
@@ -141,7 +141,7 @@ export class CheckScanReplace {
 
   private static restart(stationId: unknown): void {
     void Api.restartReplace(
-      () => carReplaceLogic().handleReplaceState(0, true),
+      () => carReplaceLogic().handleReplaceState(0, true, true),
       () => undefined,
       { station_id: stationId === undefined || stationId === null ? '' : (stationId as string) },
     );

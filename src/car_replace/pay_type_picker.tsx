@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { tr } from '../translations/i18n';
 import './car_replace.css';
 
@@ -23,7 +24,7 @@ function SinglePayPicture() {
   );
 }
 
-function PickerButton({ code, onPick }: { code: string; onPick: (code: string) => void }) {
+const PickerButton = observer(function PickerButton({ code, onPick }: { code: string; onPick: (code: string) => void }) {
   const isPackage = code === '1';
   return (
     <button type="button" className="pay-type-button" data-testid={`pay-type-${code}`} onClick={() => onPick(code)}>
@@ -31,10 +32,10 @@ function PickerButton({ code, onPick }: { code: string; onPick: (code: string) =
       <span>{tr(isPackage ? '套餐支付' : '单笔支付')}</span>
     </button>
   );
-}
+});
 
 /** The station's payment ways, one button each in the order given. */
-export function PayTypePicker(props: { payWays: readonly string[]; onPick: (code: string) => void }) {
+export const PayTypePicker = observer(function PayTypePicker(props: { payWays: readonly string[]; onPick: (code: string) => void }) {
   return (
     <div className="dialog-panel" role="dialog" aria-label={tr('支付方式选择')} data-testid="pay-type-picker">
       <div className="dialog-title">{tr('支付方式选择')}</div>
@@ -46,6 +47,4 @@ export function PayTypePicker(props: { payWays: readonly string[]; onPick: (code
       </div>
     </div>
   );
-}
-
-PayTypePicker.pickerButton = PickerButton;
+});

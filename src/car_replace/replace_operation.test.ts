@@ -117,7 +117,7 @@ describe('the package swap', () => {
   it('"确定" confirms with the station and hands the state to the tracker unforced', () => {
     expect(confirms[0].params).toEqual({ station_id: 'S1', terminal_type: '2' });
     confirms[0].succeed({ swap_status: '0', order_id: 'o1' });
-    expect(tracker).toHaveBeenCalledWith(0, false);
+    expect(tracker).toHaveBeenCalledWith(0, false, true);
     expect(openModals('replaceConfirm')).toHaveLength(0);
   });
 

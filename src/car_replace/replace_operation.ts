@@ -60,7 +60,7 @@ export class ReplaceOperation {
         const state = wholeNumber(ScanChargeModel.fromJson(data).swap_status);
         // Without a readable state, the order list tells the tracker where the swap stands.
         if (state === undefined) void carReplaceLogic().checkReplaceOrder();
-        else carReplaceLogic().handleReplaceState(state, false);
+        else carReplaceLogic().handleReplaceState(state, false, true);
       },
       (failure) => {
         callback(-1);

@@ -39,3 +39,15 @@ class GlobalState {
 }
 
 export const Global = new GlobalState();
+
+/**
+ * Wraps the handler of an order answer so that it runs only while the business is still the one
+ * the request was sent under: an answer that lands after a business switch belongs to the
+ * business left and is dropped.
+ */
+export function whileBusinessStays<A extends unknown[]>(handle: (...args: A) => void): (...args: A) => void {
+  const business = Global.businessType;
+  return (...args) => {
+    if (Global.businessType === business) handle(...args);
+  };
+}

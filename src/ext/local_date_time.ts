@@ -1,14 +1,25 @@
+const DATE_TIME =
+  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
 /**
- * The back end and the operator's pages write times as local dates and times without a zone,
- * "2024-05-01 12:30:05" (or with a "T"). `Date.parse` would read the space form as UTC in some
- * engines and reject it in others, so they are read field by field.
+ * Reads a date and time in ISO 8601 form, "2024-05-01 12:30:05" (or with a "T"), as the back end
+ * and the operator's pages write it: with a zone ("Z", "+08:00", "+0800", "+08") it is that
+ * moment; without one it is local time. `Date.parse` would read the space form as UTC in some
+ * engines and reject it in others, so the fields are read one by one.
  */
-export function parseLocalDateTime(text: string): number | undefined {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,6}))?)?)?$/.exec(text.trim());
+export function parseDateTime(text: string): number | undefined {
+  const m = DATE_TIME.exec(text.trim());
   if (!m) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0'] = m;
-  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms);
-  return Number.isNaN(date.getTime()) ? undefined : date.getTime();
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
+  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Number(frac.padEnd(3, '0').slice(0, 3))] as const;
+  const time = zone === undefined ? new Date(...fields).getTime() : Date.UTC(...fields) - zoneOffsetMs(zone);
+  return Number.isNaN(time) ? undefined : time;
 }
 
+/** How far ahead of UTC a zone designator is. */
+function zoneOffsetMs(zone: string): number {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+  return (zone.startsWith('-') ? -1 : 1) * minutes * 60_000;
+}

@@ -15,7 +15,7 @@ function openEntry(entry: MarqueeModel): void {
   }
 }
 
-function BannerRow(props: { entry: MarqueeModel; shape: 'round' | 'top' | 'bottom'; testId: string; toggle?: React.ReactNode }) {
+const BannerRow = observer(function BannerRow(props: { entry: MarqueeModel; shape: 'round' | 'top' | 'bottom'; testId: string; toggle?: React.ReactNode }) {
   const text = marqueeText(props.entry, Global.businessType);
   return (
     <div className={`home-banner-row home-banner-${props.shape}`} data-testid={props.testId}>
@@ -28,7 +28,7 @@ function BannerRow(props: { entry: MarqueeModel; shape: 'round' | 'top' | 'botto
       {props.toggle}
     </div>
   );
-}
+});
 
 /** The running orders above the home list: the newest, and the other one on demand. */
 export const HomeBannerWidget = observer(function HomeBannerWidget({ entries }: { entries: readonly MarqueeModel[] }) {

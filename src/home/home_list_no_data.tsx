@@ -1,8 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import { tr } from '../translations/i18n';
 import { EmptyListPicture } from './home_pictures';
 
 /** What a home list shows while it has no rows, with a way to load again. */
-export function HomeListNoData({ text, onReload }: { text: string; onReload: () => void }) {
+export const HomeListNoData = observer(function HomeListNoData({ text, onReload }: { text: string; onReload: () => void }) {
   return (
     <div className="home-no-data" data-testid="home-no-data">
       <EmptyListPicture />
@@ -12,4 +13,4 @@ export function HomeListNoData({ text, onReload }: { text: string; onReload: () 
       </button>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { MyColors } from '../common/my_colors';
 import { tr } from '../translations/i18n';
 
@@ -19,7 +20,7 @@ export function stationState(index: number): { label: string; color: string; ink
 }
 
 /** A station's state as a small coloured pill with the brand initial. */
-export function StationStateWidget({ index }: { index: number }) {
+export const StationStateWidget = observer(function StationStateWidget({ index }: { index: number }) {
   const { label, ink } = stationState(index);
   return (
     <span className="station-state" style={{ background: ink }} data-testid="station-state" data-state={label}>
@@ -29,4 +30,4 @@ export function StationStateWidget({ index }: { index: number }) {
       <span className="station-state-label">{tr(label)}</span>
     </span>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { PageScaffold } from '../common/page_scaffold';
 import { useRouteEntry } from '../tabbar/route/route_context';
@@ -17,7 +18,7 @@ function readArguments(args: unknown): { title: string; htmlStr: string } {
  * reach the app's store, session or bridge, nor the camera or microphone; its links open inside
  * the frame.
  */
-export default function ProtocolPage() {
+export default observer(function ProtocolPage() {
   const entry = useRouteEntry();
   const [{ title, htmlStr }] = useState(() => readArguments(entry.args));
   return (
@@ -33,4 +34,4 @@ export default function ProtocolPage() {
       />
     </PageScaffold>
   );
-}
+});

@@ -1,5 +1,6 @@
 import { showMyCustomDialog } from '../common/dialog/my_custom_dialog';
 import { tr } from '../translations/i18n';
+import { LOW_SWAP_ERROR } from './low_swap_prompts';
 
 const ABNORMAL_END = '换电异常结束';
 const FAILED = '换电失败';
@@ -70,6 +71,6 @@ export class LowReplaceErrMsg {
 
   static handleErrorStateMessage(code: string): void {
     const { title, message } = LowReplaceErrMsg.errorTexts(code);
-    void showMyCustomDialog({ title, message, leftBtnTitle: tr('我知道了') }, { name: 'lowSwapError', closedByMask: true });
+    void showMyCustomDialog({ title, message, leftBtnTitle: tr('我知道了') }, { name: LOW_SWAP_ERROR, closedByMask: true });
   }
 }

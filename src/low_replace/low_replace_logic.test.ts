@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../common/local_store';
+import { runInAction } from 'mobx';
+import { Global } from '../core/global';
 import { logics } from '../core/logic';
 import { captureApi, refused, settle, toasts, type ApiCall } from '../login/login_test_kit';
 import { ApiModel } from '../net_work/api_model';
@@ -260,6 +262,45 @@ describe('the end of a swap', () => {
     expect(banner).toHaveBeenCalledWith(state);
   });
 
+  it.each([
+    ['a failure after a success', 6, '', 7, '254'],
+    ['a success after a failure', 7, '254', 6, ''],
+    ['a running state after a success', 6, '', 3, ''],
+    ['the same end twice', 6, '', 6, ''],
+  ])('%s of the same swap is dropped: one result, no banner again', async (_case, end, code, late, lateCode) => {
+    logic.handleLowReplaceState(2, '');
+    logic.handleLowReplaceState(end, code);
+    logic.handleLowReplaceState(late, lateCode);
+    // Nor can the running order read by the home checks bring the banner back.
+    const orders = captureApi('LowGetOrderList');
+    await LocalStore.instance.setStorage('token', 't');
+    void logic.checkLowReplaceOrder();
+    await settle();
+    orders[0].succeed([{ order_status: '3' }]);
+    expect([...openModals('lowSwapSuccess'), ...openModals('lowSwapError')]).toHaveLength(1);
+    expect(banner.mock.calls.map((c) => c[0])).toEqual([2, end]);
+  });
+
+  it('once the result is closed, a later end shows as the Part has it; a running state still does not', () => {
+    logic.handleLowReplaceState(6, '');
+    navigatorKey.popUntilFirst();
+    logic.handleLowReplaceState(3, '');
+    logic.handleLowReplaceState(7, '25');
+    expect(alerts('lowSwapError')).toEqual([{ title: '换电失败', message: 'code： 25' }]);
+    expect(banner.mock.calls.map((c) => c[0])).toEqual([6]);
+  });
+
+  it('a newly confirmed swap is followed again after an end', async () => {
+    logic.handleLowReplaceState(6, '');
+    await lookUp(cabinetAnswer());
+    logic.codeConfirmDialog();
+    swaps[0].succeed({});
+    await settle();
+    logic.handleLowReplaceState(7, '254');
+    expect(banner.mock.calls.map((c) => c[0])).toEqual([6, 1, 7]);
+    expect(alerts('lowSwapError')).toEqual([{ title: '换电异常结束', message: '小车未落锁' }]);
+  });
+
   it('follows "motor_swap_course" pushes and ignores a state that is no whole number', async () => {
     const listen = vi.spyOn(OrderWebsocketManager.instance, 'addSocketListener');
     const fresh = logics.push(new LowReplaceLogic(views));
@@ -289,5 +330,17 @@ describe('the end of a swap', () => {
     orders[0].succeed([{ order_status: status }, { order_status: '1' }]);
     if (args) expect(banner).toHaveBeenCalledWith(...args);
     else expect(banner).not.toHaveBeenCalled();
+  });
+
+  it('a running order that lands after a switch to another business is dropped', async () => {
+    const orders = captureApi('LowGetOrderList');
+    await LocalStore.instance.setStorage('token', 't');
+    runInAction(() => (Global.businessType = 'LowReplace'));
+    void logic.checkLowReplaceOrder();
+    await settle();
+    runInAction(() => (Global.businessType = 'CarReplace'));
+    orders[0].succeed([{ order_status: '3' }]);
+    runInAction(() => (Global.businessType = ''));
+    expect(banner).not.toHaveBeenCalled();
   });
 });

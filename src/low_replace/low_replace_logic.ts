@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { LocalStore } from '../common/local_store';
+import { whileBusinessStays } from '../core/global';
 import { Logic, logics } from '../core/logic';
+import { LogUtil } from '../core/log_util';
 import { HomeLogic } from '../home/home_logic';
 import { Api, type ApiFailure } from '../net_work/api';
 import type { ApiModel } from '../net_work/api_model';
@@ -12,7 +14,7 @@ import { zhCnService } from '../translations/zh_CN_service';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
 import { BluetoothLogic, type BluetoothViews } from './bluetooth_logic';
 import { LowReplaceErrMsg } from './low_replace_err_msg';
-import { closeModal, isModalOpen, LOW_CODE_DIALOG, lowSwapPrompts } from './low_swap_prompts';
+import { closeModal, isModalOpen, LOW_CODE_DIALOG, LOW_SWAP_ERROR, LOW_SWAP_SUCCESS, lowSwapPrompts } from './low_swap_prompts';
 
 export type SwapType = '1' | '2';
 
@@ -49,6 +51,12 @@ export class LowReplaceLogic extends Logic {
   bleServiceId = '';
   bleCharacteristicId = '';
   private recheckCount = 0;
+  /**
+   * True once a swap has ended (success or failure) until a new one is confirmed: a running state
+   * that arrives meanwhile is a late one of the ended swap and is dropped, so the banner does not
+   * come back.
+   */
+  swapEnded = false;
 
   constructor(private readonly views: LowReplaceViews) {
     super();
@@ -95,11 +103,11 @@ export class LowReplaceLogic extends Logic {
     if (typeof token !== 'string' || token === '') return;
     // The running order is app-wide: its answer lands whichever page has closed meanwhile.
     await Api.LowGetOrderList(
-      (data) => {
+      whileBusinessStays((data) => {
         if (!Array.isArray(data) || data.length === 0 || !isMap(data[0])) return;
         const state = wholeNumber(data[0].order_status);
         if (state !== undefined) this.handleLowMarquee(state);
-      },
+      }),
       () => undefined,
     );
   }
@@ -212,6 +220,7 @@ export class LowReplaceLogic extends Logic {
     await Api.LowMotorChangeConfirm(
       (data) => {
         toaster.dismiss();
+        this.swapEnded = false;
         if (swapType === '1') {
           closeModal(LOW_CODE_DIALOG);
           toaster.toast(tr('已扫码成功,请等待设备响应'));
@@ -260,6 +269,8 @@ export class LowReplaceLogic extends Logic {
         break;
       case '190033':
         closeModal(LOW_CODE_DIALOG);
+        // The back end says an order of the rider runs: the banner shows it, even after an end.
+        this.swapEnded = false;
         void this.checkLowReplaceOrder();
         lowSwapPrompts.orderRefusal(refusal);
         break;
@@ -269,13 +280,23 @@ export class LowReplaceLogic extends Logic {
   }
 
   handleLowReplaceState(state: number, code: string): void {
+    const end = state === 6 || state === 7;
+    // After an end, a running state is a late one of the same swap, and so is an end while the
+    // result still shows: one result at a time.
+    const late = this.swapEnded && (!end || isModalOpen(LOW_SWAP_SUCCESS) || isModalOpen(LOW_SWAP_ERROR));
+    if (late) {
+      LogUtil.d(`two-wheeler swap: state ${state} after the swap ended, dropped`);
+      return;
+    }
     if (state === 6) lowSwapPrompts.swapSuccess(code);
     else if (state === 7) LowReplaceErrMsg.handleErrorStateMessage(code);
     this.handleLowMarquee(state);
+    if (end) this.swapEnded = true;
   }
 
   /** The home banner's two-wheeler entry follows the state (the banner exists once the home screen has mounted). */
   handleLowMarquee(state: number): void {
+    if (this.swapEnded) return;
     logics.maybeFind(HomeLogic)?.handleLowMarquee(state);
   }
 }

@@ -7,6 +7,9 @@ import { tr } from '../translations/i18n';
 export const LOW_CODE_DIALOG = 'lowReplaceCode';
 export const BLUETOOTH_STATUS_DIALOG = 'bluetoothStatus';
 export const BLUETOOTH_OPEN_PROMPT = 'bluetoothOpen';
+/** The two dialogs that show how a swap ended. */
+export const LOW_SWAP_SUCCESS = 'lowSwapSuccess';
+export const LOW_SWAP_ERROR = 'lowSwapError';
 
 export function isModalOpen(name: string): boolean {
   return navigatorKey.entries.some((e) => e.kind === 'modal' && e.name === name);
@@ -91,7 +94,7 @@ export const lowSwapPrompts = {
     const message = code === '25' ? '用户取出电池，未关仓门，流程正常结束' : '换电已完成，谢谢使用';
     void showMyCustomDialog(
       { title: tr('换电成功'), message: tr(message), leftBtnTitle: tr('我知道了') },
-      { name: 'lowSwapSuccess', closedByMask: true },
+      { name: LOW_SWAP_SUCCESS, closedByMask: true },
     );
   },
 

@@ -34,7 +34,7 @@ function scanCode(): void {
   void scan.checkCameraPermission();
 }
 
-function CodeField(props: { label: string; hint: string; value: string; onChange: (value: string) => void; testId: string }) {
+const CodeField = observer(function CodeField(props: { label: string; hint: string; value: string; onChange: (value: string) => void; testId: string }) {
   const id = useId();
   return (
     <div className="low-code-field">
@@ -58,7 +58,7 @@ function CodeField(props: { label: string; hint: string; value: string; onChange
       </div>
     </div>
   );
-}
+});
 
 /** The swap's confirm dialog: the cabinet's and the battery's short codes, typed or scanned. */
 export const LowReplaceCodeDialog = observer(function LowReplaceCodeDialog({ logic, close }: { logic: LowReplaceLogic; close: () => void }) {

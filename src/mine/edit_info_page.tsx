@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { PageScaffold } from '../common/page_scaffold';
 import { hideKeyboard } from '../login/login_fields';
@@ -16,7 +17,7 @@ const FORMS: Record<number, { title: string; view: ComponentType }> = {
 };
 
 /** One form of the profile, chosen by the route's argument; any other argument shows nothing. */
-export default function EditInfoPage() {
+export default observer(function EditInfoPage() {
   const { args } = useRouteEntry();
   const form = typeof args === 'number' && Object.hasOwn(FORMS, args) ? FORMS[args] : undefined;
   if (!form) return <div className="edit-info-empty" data-testid="edit-info-empty" />;
@@ -28,4 +29,4 @@ export default function EditInfoPage() {
       </div>
     </PageScaffold>
   );
-}
+});

@@ -11,7 +11,7 @@ import { TitleTextfield, TitleVerTextfield, useTextField } from './title_textfie
 import { userLogic } from './user_logic';
 
 /** The white card of a form's fields, with "提交" under it. */
-export function EditCard(props: { children: ReactNode; onSubmit: () => void; after?: ReactNode }) {
+export const EditCard = observer(function EditCard(props: { children: ReactNode; onSubmit: () => void; after?: ReactNode }) {
   return (
     <>
       <div className="edit-info-card">{props.children}</div>
@@ -21,7 +21,7 @@ export function EditCard(props: { children: ReactNode; onSubmit: () => void; aft
       {props.after}
     </>
   );
-}
+});
 
 /**
  * A label over a grey row holding one input (and, for a phone, the dialling code before it). An
@@ -42,7 +42,7 @@ export const AccountRow = observer(function AccountRow(props: { label: string; l
   );
 });
 
-export function ChangeNameView() {
+export const ChangeNameView = observer(function ChangeNameView() {
   const logic = usePageLogic(() => new EditInfoLogic());
   const name = useTextField(userLogic().userModel.userName);
   return (
@@ -50,7 +50,7 @@ export function ChangeNameView() {
       <TitleTextfield title="用户名" controller={name} testId="name-input" />
     </EditCard>
   );
-}
+});
 
 export const ChangePhoneView = observer(function ChangePhoneView() {
   const logic = usePageLogic(() => new EditInfoLogic());
@@ -81,7 +81,7 @@ export const ChangeEmailView = observer(function ChangeEmailView() {
   );
 });
 
-export function SetPasswordView() {
+export const SetPasswordView = observer(function SetPasswordView() {
   const logic = usePageLogic(() => new EditInfoLogic());
   const password = useTextField();
   const confirmation = useTextField();
@@ -91,9 +91,9 @@ export function SetPasswordView() {
       <TitleTextfield title="确认密码" controller={confirmation} password testId="confirm-password-input" />
     </EditCard>
   );
-}
+});
 
-export function ChangePasswordView() {
+export const ChangePasswordView = observer(function ChangePasswordView() {
   const logic = usePageLogic(() => new EditInfoLogic());
   const oldPassword = useTextField();
   const password = useTextField();
@@ -112,4 +112,4 @@ export function ChangePasswordView() {
       <TitleTextfield title="确认密码" controller={confirmation} password testId="confirm-password-input" />
     </EditCard>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { PageScaffold } from '../common/page_scaffold';
 import { usePageLogic } from '../core/use_logic';
@@ -15,7 +16,7 @@ import './edit_info.css';
  * A new password proved by an SMS code to the signed-in user's phone. The dialling code is
  * picked here too: the code request needs one, and none may have been picked during this run.
  */
-export function ForgetPasswordView() {
+export const ForgetPasswordView = observer(function ForgetPasswordView() {
   const logic = usePageLogic(() => new EditInfoLogic());
   const phone = userLogic().userModel.phoneNum;
   useEffect(() => logic.setAccount(phone), [logic, phone]);
@@ -34,9 +35,9 @@ export function ForgetPasswordView() {
       <TitleTextfield title="确认密码" controller={confirmation} password testId="confirm-password-input" />
     </EditCard>
   );
-}
+});
 
-export default function ForgetPasswordPage() {
+export default observer(function ForgetPasswordPage() {
   return (
     <PageScaffold title={tr('找回密码')}>
       <div className="edit-info-page" data-testid="forget-password-page" onPointerDown={hideKeyboard}>
@@ -44,4 +45,4 @@ export default function ForgetPasswordPage() {
       </div>
     </PageScaffold>
   );
-}
+});

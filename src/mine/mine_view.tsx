@@ -9,14 +9,14 @@ import { ArrowIcon, FunctionIcon } from './mine_icons';
 import type { UserLogic } from './user_logic';
 import './mine.css';
 
-function AssetItem({ tile, user }: { tile: AssetTile; user: UserLogic }) {
+const AssetItem = observer(function AssetItem({ tile, user }: { tile: AssetTile; user: UserLogic }) {
   return (
     <button type="button" className="mine-asset" data-testid={`mine-asset-${tile.code}`} onClick={() => clickAssetItem(tile, user)}>
       <span className="mine-asset-value">{assetTileValue(tile.code, user.userModel)}</span>
       <span className="mine-asset-name">{tr(tile.name)}</span>
     </button>
   );
-}
+});
 
 /** The first and the last asset tile, with a divider between them. */
 const CenterAssets = observer(function CenterAssets({ assets, user }: { assets: AssetsLogic; user: UserLogic }) {
@@ -69,13 +69,13 @@ const BottomCommon = observer(function BottomCommon({ common, user }: { common: 
   );
 });
 
-function MineAppbar() {
+const MineAppbar = observer(function MineAppbar() {
   return (
     <header className="mine-appbar">
       <h1>{tr('我的')}</h1>
     </header>
   );
-}
+});
 
 /** The page body: the layered backgrounds, the header, the assets, the handover button and the functions. */
 export const MineView = observer(function MineView({ user }: { user: UserLogic }) {

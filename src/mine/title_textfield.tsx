@@ -28,7 +28,7 @@ export function useTextField(initial = ''): TextFieldValue {
 }
 
 /** A label over a grey one-line field; its hint is "请输入" with the label. */
-export function TitleTextfield(props: { title: string; controller: TextFieldValue; password?: boolean; testId?: string }) {
+export const TitleTextfield = observer(function TitleTextfield(props: { title: string; controller: TextFieldValue; password?: boolean; testId?: string }) {
   const { title, controller, password = false } = props;
   const id = useId();
   return (
@@ -49,7 +49,7 @@ export function TitleTextfield(props: { title: string; controller: TextFieldValu
       </div>
     </div>
   );
-}
+});
 
 /**
  * The labelled code field with its code button, for the account of the page's `EditInfoLogic`

@@ -56,7 +56,7 @@ export const UserInfoView = observer(function UserInfoView() {
   );
 });
 
-export default function UserInfoPage() {
+export default observer(function UserInfoPage() {
   return (
     <PageScaffold title={tr('个人信息')}>
       <div className="user-info-page" data-testid="user-info-page">
@@ -64,4 +64,4 @@ export default function UserInfoPage() {
       </div>
     </PageScaffold>
   );
-}
+});

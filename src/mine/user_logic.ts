@@ -93,7 +93,7 @@ export class UserLogic extends Logic implements ProfileReader {
   }
 
   updateInfoEmail(email: string): void {
-    this.userModel = this.userModel.with({ email });
+    this.userModel = this.userModel.with({ emailAddress: email });
   }
 
   updateInfoPassword(): void {

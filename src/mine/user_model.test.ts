@@ -65,12 +65,15 @@ describe('UserModel.fromJson', () => {
     expect(UserModel.fromJson(profileReply(changes))).toMatchObject(expected);
   });
 
-  it('translates its labels when it is built, in the locale of that moment', () => {
+  it('shows its labels in the current language, also after a switch', () => {
     setBusiness('LowReplace');
-    i18n.start({ languageCode: 'en', countryCode: 'US' });
+    i18n.start({ languageCode: 'zh', countryCode: 'CN' });
     const user = UserModel.fromJson({ user_status: '3', email: null });
-    i18n.setLocale({ languageCode: 'zh', countryCode: 'CN' });
+    expect([user.checkInter, user.email]).toEqual(['认证中', '未绑定']);
+    i18n.setLocale({ languageCode: 'en', countryCode: 'US' });
     expect([user.checkInter, user.email]).toEqual([englishUnderReview(), englishUnbound()]);
+    // A changed copy keeps following the language.
+    expect(user.with({ userName: 'Lin' }).checkInter).toBe(englishUnderReview());
   });
 
   it('counts as verified with state 1 or with an operator name', () => {

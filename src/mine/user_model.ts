@@ -32,10 +32,10 @@ const verificationLabels: Readonly<Record<number, string>> = {
   5: '已退网',
 };
 
-/** The translated verification label; under charging, being bound to an operator is what counts. */
-export function verificationLabel(userStatus: number, swapOperationName: string): string {
-  if (Global.businessType === 'CarRecharge') return tr(swapOperationName !== '' ? '已认证' : '未认证');
-  return tr(verificationLabels[userStatus] ?? '未认证');
+/** The key of the verification label; under charging, being bound to an operator is what counts. */
+function verificationKey(userStatus: number, swapOperationName: string): string {
+  if (Global.businessType === 'CarRecharge') return swapOperationName !== '' ? '已认证' : '未认证';
+  return verificationLabels[userStatus] ?? '未认证';
 }
 
 /** The user's asset counters ("asset_info"), all texts. */
@@ -81,8 +81,8 @@ export class UserModel {
   statusReason = '';
   balance = '0';
   points = '0';
-  /** The translated verification label, looked up when the record is built. */
-  checkInter = tr('未认证');
+  /** The key of the verification label, chosen in the business current when the record is built. */
+  verificationKey = '未认证';
   operatorTag = 0;
   /** 1 single-shift driver, 2 two-shift driver, 0 none. */
   dutyType = 0;
@@ -90,7 +90,8 @@ export class UserModel {
   /** The remaining package (two-wheeler business). */
   remainPlan = '0';
   hasPassword = false;
-  email = tr('未绑定');
+  /** The e-mail address; undefined when the profile has none. */
+  emailAddress: string | undefined = undefined;
   roleType = 0;
   /** The verification state: 1 verified, 2 failed, 3 under review, 4 leaving, 5 left. */
   userStatus = 0;
@@ -104,7 +105,7 @@ export class UserModel {
     user.dutyType = integer(map, 'duty_type');
     user.userStatus = integer(map, 'user_status');
     user.swapOperationName = text(map, 'swap_operation_name', '');
-    user.checkInter = verificationLabel(user.userStatus, user.swapOperationName);
+    user.verificationKey = verificationKey(user.userStatus, user.swapOperationName);
     user.statusReason = text(map, 'identify_fail_reason', '');
     user.operatorTag = integer(map, 'operator_tag');
     user.balance = text(map, 'balance', '0');
@@ -112,14 +113,25 @@ export class UserModel {
     user.activityModel = MineActivityModel.fromJson(map.asset_info);
     user.remainPlan = text(map, 'remain_plan', '0');
     user.hasPassword = map.has_password === true;
-    user.email = text(map, 'email', tr('未绑定'));
+    const email = map.email;
+    if (typeof email === 'string' || (typeof email === 'number' && Number.isFinite(email))) user.emailAddress = String(email);
     user.roleType = integer(map, 'role_type');
     return user;
   }
 
   /** A copy with some fields changed (the profile edits). */
-  with(changes: Partial<Omit<UserModel, 'with' | 'isVerified'>>): UserModel {
+  with(changes: Partial<Omit<UserModel, 'with' | 'isVerified' | 'checkInter' | 'email'>>): UserModel {
     return Object.assign(Object.create(UserModel.prototype) as UserModel, this, changes);
+  }
+
+  /** The verification label in the current language. */
+  get checkInter(): string {
+    return tr(this.verificationKey);
+  }
+
+  /** The e-mail address, or "未绑定" in the current language. */
+  get email(): string {
+    return this.emailAddress ?? tr('未绑定');
   }
 
   /** Verified for the Mine page's gates: verification state 1 or bound to an operator. */

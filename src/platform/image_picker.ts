@@ -67,11 +67,25 @@ export const browserImagePicker = {
 
 let fakeCount = 0;
 
-/** A picture for tests; each call gives a new path unless one is given. */
-export function fakeImage(name = 'photo.jpg', options: { type?: string; size?: number; path?: string } = {}): PickedImage {
-  const size = options.size ?? 4;
+/** How the files of each picture type begin, so a fake picture reads as a real one does. */
+const FAKE_STARTS: Record<string, string> = {
+  'image/jpeg': '\xff\xd8\xff\xe0',
+  'image/png': '\x89PNG\r\n\x1a\n',
+  'image/gif': 'GIF89a',
+  'image/webp': 'RIFF\0\0\0\0WEBP',
+};
+
+/**
+ * A picture for tests; each call gives a new path unless one is given. Its content starts as a
+ * file of its type does (or is `content`, given as text of bytes 0–255), padded to its size.
+ */
+export function fakeImage(name = 'photo.jpg', options: { type?: string; size?: number; path?: string; content?: string } = {}): PickedImage {
   const type = options.type ?? 'image/jpeg';
-  return { path: options.path ?? `fake://image/${++fakeCount}/${name}`, name, type, size, blob: new Blob([new Uint8Array(size)], { type }) };
+  const start = options.content ?? FAKE_STARTS[type] ?? '';
+  const size = options.size ?? Math.max(16, start.length);
+  const bytes = new Uint8Array(size);
+  for (let i = 0; i < Math.min(size, start.length); i++) bytes[i] = start.charCodeAt(i);
+  return { path: options.path ?? `fake://image/${++fakeCount}/${name}`, name, type, size, blob: new Blob([bytes], { type }) };
 }
 
 export function fakeImagePicker() {

@@ -1,3 +1,4 @@
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it, vi } from 'vitest';
 import { callAtPath, isWebAddress } from './web_view';
 
@@ -22,6 +23,41 @@ describe('calling a page function by its path', () => {
     const onReply = vi.fn();
     expect(callAtPath({ onReply, count: 3, handlers: [onReply] }, path, ['x'])).toBe(false);
     expect(onReply).not.toHaveBeenCalled();
+  });
+
+  /** A window of its own realm, as a framed page has: built-ins, the page's functions and what it got. */
+  function pageWindow() {
+    return runInNewContext(`
+      var got = [];
+      var win = { Function, eval, JSON, Object, Array, got, document: { write: Array.prototype.push } };
+      win.onReply = function (guid, json) { got.push([guid, json]); };
+      win.app = { receive: async (json) => { got.push(json); } };
+      win.bound = function (guid) { got.push(['bound', guid]); }.bind(null);
+      win;
+    `) as Record<string, unknown> & { got: unknown[] };
+  }
+
+  it.each(['document.write', 'eval', 'Function', 'JSON.parse', 'Object.assign', 'Array.prototype.push', 'got.push'])(
+    'the built-in %s is not called and gets no reply',
+    (path) => {
+      const win = pageWindow();
+      expect(callAtPath(win, path, ['g1', '{"name":"<img src=x onerror=alert(1)>"}'])).toBe(false);
+      expect(win.got).toEqual([]);
+    },
+  );
+
+  it('a function of the app’s realm on the page is not the page’s own', () => {
+    const win = pageWindow();
+    const appFunction = vi.fn();
+    win.onReply = appFunction;
+    expect(callAtPath(win, 'onReply', ['g1', '{}'])).toBe(false);
+    expect(appFunction).not.toHaveBeenCalled();
+  });
+
+  it('the page’s own functions are called: plain, async and bound', () => {
+    const win = pageWindow();
+    expect(['onReply', 'app.receive', 'bound'].map((path) => callAtPath(win, path, ['g1', '{}']))).toEqual([true, true, true]);
+    expect(win.got).toEqual([['g1', '{}'], 'g1', ['bound', 'g1']]);
   });
 
   it('a page function that throws does not throw into the app', () => {

@@ -75,7 +75,6 @@ export interface WebViews {
 
 export const FUNCTION_PATH = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
-/** Looks `path` up from `root` and calls it with `args`; false when there is no such function. */
 /** True for an http or https address (relative ones resolve against the app's page). */
 export function isWebAddress(url: string, base = typeof location === 'undefined' ? 'https://127.0.0.1/' : location.href): boolean {
   try {
@@ -86,6 +85,28 @@ export function isWebAddress(url: string, base = typeof location === 'undefined'
   }
 }
 
+/**
+ * True for a function the page's own script made. A built-in (`document.write`, `eval`, a timer,
+ * `location.assign`, `window.open` …) or a function of another realm (the app's own) is none:
+ * handing it a reply would write it into the page as HTML, run it as code or move the page.
+ * A page that binds a function of its own keeps it.
+ */
+function isPageFunction(fn: (...args: unknown[]) => unknown, root: object): boolean {
+  const pageFunction: unknown = Reflect.get(root, 'Function');
+  if (typeof pageFunction === 'function' && !(fn instanceof pageFunction)) return false;
+  let source: string;
+  try {
+    source = Function.prototype.toString.call(fn);
+  } catch {
+    return false; // a proxy, say
+  }
+  return !/\{\s*\[native code\]\s*\}\s*$/.test(source) || fn.name.startsWith('bound ');
+}
+
+/**
+ * Looks `path` up from `root` and calls it with `args`; false when there is no such function of
+ * the page's own.
+ */
 export function callAtPath(root: object, path: string, args: readonly string[]): boolean {
   if (!FUNCTION_PATH.test(path)) return false;
   let owner: unknown = root;
@@ -95,7 +116,7 @@ export function callAtPath(root: object, path: string, args: readonly string[]):
     owner = target;
     target = Reflect.get(target, part);
   }
-  if (typeof target !== 'function') return false;
+  if (typeof target !== 'function' || !isPageFunction(target as (...args: unknown[]) => unknown, root)) return false;
   try {
     target.apply(owner, args);
   } catch {

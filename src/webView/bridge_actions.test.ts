@@ -256,6 +256,14 @@ describe('native actions', () => {
     expect(CarRechargeLogic.prototype.showChargeStartCountDown).toHaveBeenCalledWith(90, '1');
   });
 
+  it.each([
+    ['UTC', new Date(NOW - 30_000).toISOString()],
+    ['an offset', new Date(NOW - 30_000 - 5 * 3600_000).toISOString().replace('Z', '-05:00')],
+  ])('showChargeLaunching reads a createTime in %s', async (_zone, createTime) => {
+    await call('showChargeLaunching', { createTime, status: '1' });
+    expect(CarRechargeLogic.prototype.showChargeStartCountDown).toHaveBeenCalledWith(90, '1');
+  });
+
   it('showChargeLaunching without a readable createTime starts nothing', async () => {
     await call('showChargeLaunching', { createTime: 'yesterday', status: '1' });
     expect(CarRechargeLogic.prototype.showChargeStartCountDown).not.toHaveBeenCalled();
@@ -264,7 +272,7 @@ describe('native actions', () => {
   it('showReplaceLaunching enters the car swap start state', async () => {
     const handle = vi.spyOn(CarReplaceLogic.prototype, 'handleReplaceState').mockImplementation(() => undefined);
     await call('showReplaceLaunching');
-    expect(handle).toHaveBeenCalledWith(0, false);
+    expect(handle).toHaveBeenCalledWith(0, false, true);
     handle.mockRestore();
   });
 

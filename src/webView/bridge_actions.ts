@@ -11,7 +11,7 @@ import { LocalStore } from '../common/local_store';
 import { AppConfig } from '../core/config';
 import { Global } from '../core/global';
 import { Session } from '../core/session';
-import { parseLocalDateTime } from '../ext/local_date_time';
+import { parseDateTime } from '../ext/local_date_time';
 import { Api } from '../net_work/api';
 import { platform } from '../platform';
 import type { WebPage } from '../platform/web_view';
@@ -132,14 +132,14 @@ const actions: Record<string, Action> = {
   showChargeLaunching: withParams(({ host, call }, params) => {
     const createTime = Param.textForm(params, 'createTime');
     const status = Param.textForm(params, 'status');
-    const created = createTime === undefined ? undefined : parseLocalDateTime(createTime);
+    const created = createTime === undefined ? undefined : parseDateTime(createTime);
     if (created === undefined || status === undefined) return host.logRefusedCall(call, 'no createTime or status');
     const elapsed = Math.trunc((host.now() - created) / 1000);
     carRechargeLogic().showChargeStartCountDown(START_COUNTDOWN_SECONDS - elapsed, status);
   }),
 
   showReplaceLaunching() {
-    carReplaceLogic().handleReplaceState(0, false);
+    carReplaceLogic().handleReplaceState(0, false, true);
   },
 
   pageRouteName: withParams(({ host, call }, params) => {

@@ -7,6 +7,7 @@ import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import * as dialogs from '../pay/pay_dialogs';
 import * as purchases from '../pay/checkout_owners';
 import { BuyPackageLogic } from '../functions/low_package/buy_package_logic';
+import { FakeWebPage } from '../platform/web_view_fake';
 import { PayWebViewLogic } from './pay_web_view_logic';
 import { BASE, callAddress, received, setBusiness, settle } from './web_view_test_kit';
 
@@ -169,5 +170,55 @@ describe('leaving the payment page host', () => {
     logic.popCancelOrder();
     const close = confirm();
     expect([sent, close.mock.calls.length]).toEqual([[], 0]);
+  });
+});
+
+describe('which result addresses count', () => {
+  const made = () => Object.entries(owner).flatMap(([name, fn]) => fn.mock.calls.map((args) => [name, ...args].join(' ')));
+  const PAID = ['showBuySuccessDialog 套餐购买成功', 'refreshInfo'];
+  const APP = new URL(BASE).origin;
+
+  it.each([
+    ['as a query key on the web base', `${BASE}pay/result.html?lianlian-payment-completed`],
+    ['in the path on the web base', `${BASE}pay/lianlian-payment-completed.html`],
+    ['on the provider the form page hands on to', 'https://pay.example/done/lianlian-payment-completed'],
+    ['in the route of an operator page', `${BASE}#/pay/lianlian-payment-completed?order=1`],
+    ['as a query key of an operator page’s route', `${BASE}#/pay/result?lianlian-payment-completed=1`],
+  ])('a marker %s is a result', (_where, url) => {
+    const { webView, entry } = openPay({ h5url: LIANLIAN_FORM, tradeId: 'T-1', payType: '2' });
+    expect(webView.navigate(url)).toBe(false);
+    expect([navigatorKey.isOpen(entry), made()]).toEqual([false, PAID]);
+  });
+
+  it.each([
+    ['on another site', 'https://elsewhere.example/nowhere?lianlian-payment-completed'],
+    ['on the app’s origin outside the web base', `${APP}/nowhere?lianlian-payment-completed`],
+    ['as a query value', `${BASE}pay/result.html?note=lianlian-payment-completed`],
+    ['as a query value of an operator page’s route', `${BASE}#/pay/result?note=lianlian-payment-completed`],
+    ['in the fragment', 'https://pay.example/result#lianlian-payment-completed'],
+    ['on a provider another page named', 'https://other-pay.example/lianlian-payment-completed'],
+  ])('a marker %s is no result: the navigation goes ahead', (_where, url) => {
+    const { webView, entry } = openPay({ h5url: LIANLIAN_FORM, tradeId: 'T-1', payType: '2' });
+    expect(webView.navigate(url)).toBe(true);
+    webView.finishLoad(url);
+    expect([navigatorKey.isOpen(entry), made()]).toEqual([true, []]);
+  });
+
+  it.each([
+    ['a page of the app’s origin outside the web base', { from: new FakeWebPage(`${APP}/uploads/page.html`) }],
+    ['a frame inside the checkout', { isMainFrame: false }],
+  ])('a result address opened by %s is stopped and changes nothing', (_who, options) => {
+    const { webView, entry } = openPay({ h5url: LIANLIAN_FORM, tradeId: 'T-1', payType: '2' });
+    expect(webView.navigate(`${BASE}pay/result.html?lianlian-payment-completed`, options)).toBe(false);
+    expect([navigatorKey.isOpen(entry), made()]).toEqual([true, []]);
+  });
+
+  it.each([
+    ['niubiz-pay-error', true, ['niubizCancelOrder T-1']],
+    ['niubiz-pay-success', false, PAID],
+  ])('a provider page of another origin moves on to "%s" unseen: the load shows it', (marker, open, calls) => {
+    const { webView, entry } = openPay({ h5url: NIUBIZ_CONFIRM, tradeId: 'T-1', payType: '2' });
+    webView.finishLoad(`${BASE}pay/result.html?${marker}=1`);
+    expect([navigatorKey.isOpen(entry), made()]).toEqual([open, calls]);
   });
 });

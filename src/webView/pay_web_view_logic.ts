@@ -3,7 +3,7 @@ import { AppConfig } from '../core/config';
 import { Logic } from '../core/logic';
 import { Api } from '../net_work/api';
 import { platform } from '../platform';
-import type { NavigationRequest, WebPage, WebViewController, WebViewEvents } from '../platform/web_view';
+import { isWebAddress, type NavigationRequest, type WebPage, type WebViewController, type WebViewEvents } from '../platform/web_view';
 import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
 import { showLeaveConfirmation } from '../pay/pay_dialogs';
@@ -31,6 +31,43 @@ function argText(args: unknown, key: keyof PayWebviewArgs): string {
   return typeof value === 'string' ? value : '';
 }
 
+const RESULT_MARKERS = [
+  'lianlian-payment-completed',
+  'lianlian-payment-cancel',
+  'niubiz-pay-success',
+  'niubiz-pay-error',
+  'niubiz-pay-timeout',
+] as const;
+type ResultMarker = (typeof RESULT_MARKERS)[number];
+
+function originOf(url: string | null | undefined): string | undefined {
+  if (!url || !isWebAddress(url, AppConfig.h5Base)) return undefined;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The provider's origin: the one the operator's form page hands on to ("targetUrl"), or the
+ * checkout's own when it was opened on the provider's site. The app's origin is never one.
+ */
+function providerOrigins(checkout: string): string[] {
+  const forwarded = isTrustedAddress(checkout, AppConfig.h5Base) ? readTargetUrl(checkout) : checkout;
+  const origin = originOf(forwarded);
+  const own = [originOf(AppConfig.h5Base), typeof location === 'undefined' ? undefined : location.origin];
+  return origin && !own.includes(origin) ? [origin] : [];
+}
+
+function readTargetUrl(address: string): string | null {
+  try {
+    return new URL(address).searchParams.get('targetUrl');
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The payment page host ("/payH5"): one provider checkout (LianLian, Niubiz) that a purchase
  * screen opened. It watches for the provider's result addresses, closes itself on them and tells
@@ -43,6 +80,8 @@ export class PayWebViewLogic extends Logic {
   readonly tradeId: string;
   /** The address the checkout was opened with; it tells whose checkout this is. */
   private readonly checkoutAddress: string;
+  /** Where the provider's own checkout pages lie (never the app's origin). */
+  private readonly providerOrigins: readonly string[];
 
   layout: WebViewLayout = { showAppBar: false, showTopInset: true, pageTitle: '' };
   loading = false;
@@ -63,6 +102,7 @@ export class PayWebViewLogic extends Logic {
     this.entry = options.entry;
     this.h5url = argText(options.args, 'h5url');
     this.checkoutAddress = this.h5url;
+    this.providerOrigins = providerOrigins(this.checkoutAddress);
     this.payType = argText(options.args, 'payType');
     this.tradeId = argText(options.args, 'tradeId');
     makeObservable<PayWebViewLogic, 'setLayout' | 'setLoading'>(this, {
@@ -107,6 +147,12 @@ export class PayWebViewLogic extends Logic {
   private onLoadStop(url: string): void {
     if (this.disposed) return;
     this.dismissLoading();
+    // A provider's page on its own origin moves on unseen: its result shows only once loaded.
+    const marker = this.resultMarker(url);
+    if (marker) {
+      this.actOnResult(marker);
+      if (this.disposed) return;
+    }
     if (url.includes('niubiz-pay-confirm')) void this.showTitled();
     else if (url.includes('lianlianpay')) this.setLayout({ ...this.layout, showAppBar: false, showTopInset: true });
     else if (url.includes(`${AppConfig.h5Base}#`)) this.setLayout({ ...this.layout, showAppBar: false, showTopInset: false });
@@ -145,26 +191,66 @@ export class PayWebViewLogic extends Logic {
       this.serveBridgeCall(request);
       return false;
     }
-    if (url.includes('lianlian-payment-completed')) {
-      this.close();
-      this.reportPaid();
-      return false;
+    const marker = this.resultMarker(url);
+    if (!marker) return true;
+    // A result counts only when this checkout's own frame moves there; any other page is stopped.
+    if (request.isMainFrame && this.isCheckoutPage(request.source)) this.actOnResult(marker);
+    return false;
+  }
+
+  /**
+   * The provider's result marker of `url`: in its path or as a query key, on the app's web base
+   * (where the operator's pages take their route and its query after "#") or on the provider's
+   * own origin. Anywhere else (another site, a value in the query) it is no result.
+   */
+  private resultMarker(url: string): ResultMarker | undefined {
+    let address: URL;
+    try {
+      address = new URL(url);
+    } catch {
+      return undefined;
     }
-    if (url.includes('lianlian-payment-cancel')) {
-      if (this.payType === '1') cycleBillPayment().lianlianCancelOrder(this.tradeId);
-      else if (this.payType === '2') packagePurchase().lianlianCancelOrder(this.tradeId);
-      return false;
+    const onBase = isTrustedAddress(url, AppConfig.h5Base);
+    if (!onBase && !this.providerOrigins.includes(address.origin)) return undefined;
+    const paths = [address.pathname];
+    const keys = [...address.searchParams.keys()];
+    if (onBase && address.hash) {
+      const route = address.hash.slice(1);
+      const query = route.indexOf('?');
+      paths.push(query < 0 ? route : route.slice(0, query));
+      if (query >= 0) keys.push(...new URLSearchParams(route.slice(query + 1)).keys());
     }
-    if (url.includes('niubiz-pay-success')) {
-      this.close();
-      if (this.payType === '2') this.reportPaid();
-      return false;
+    return RESULT_MARKERS.find((marker) => paths.some((path) => path.includes(marker)) || keys.includes(marker));
+  }
+
+  /**
+   * The checkout's own pages: the operator's under the web base, or the provider's. A page the app
+   * cannot read is another origin's, whose moves the app sees only as loads, so it counts as well.
+   */
+  private isCheckoutPage(page: WebPage | undefined): boolean {
+    const address = page?.address();
+    return address === undefined || isTrustedAddress(address, AppConfig.h5Base) || this.providerOrigins.includes(originOf(address) ?? '');
+  }
+
+  private actOnResult(marker: ResultMarker): void {
+    switch (marker) {
+      case 'lianlian-payment-completed':
+        this.close();
+        this.reportPaid();
+        break;
+      case 'lianlian-payment-cancel':
+        if (this.payType === '1') cycleBillPayment().lianlianCancelOrder(this.tradeId);
+        else if (this.payType === '2') packagePurchase().lianlianCancelOrder(this.tradeId);
+        break;
+      case 'niubiz-pay-success':
+        this.close();
+        if (this.payType === '2') this.reportPaid();
+        break;
+      case 'niubiz-pay-error':
+      case 'niubiz-pay-timeout':
+        if (this.payType === '2') packagePurchase().niubizCancelOrder(this.tradeId);
+        break;
     }
-    if (url.includes('niubiz-pay-error') || url.includes('niubiz-pay-timeout')) {
-      if (this.payType === '2') packagePurchase().niubizCancelOrder(this.tradeId);
-      return false;
-    }
-    return true;
   }
 
   private reportPaid(): void {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { tr } from '../../translations/i18n';
 import { BOX_SIZE, clampPosition, startPosition, type FloatBoxArea, type Point } from './float_box_position';
@@ -30,7 +31,7 @@ function PlugIcon() {
 }
 
 /** The floating charge bubble: drag it anywhere on the screen, tap it to open the order. */
-export function AppFloatBox(props: {
+export const AppFloatBox = observer(function AppFloatBox(props: {
   orderId: string;
   onTap: (args: { orderId: string }) => void;
   progress: number;
@@ -114,4 +115,4 @@ export function AppFloatBox(props: {
       </div>
     </div>
   );
-}
+});

@@ -20,10 +20,19 @@ export function RoundWavyProgress(props: {
   const [level, setLevel] = useState(1);
 
   useEffect(() => {
-    const first = requestAnimationFrame(() => setLevel(props.progress));
-    const cancel = progressController.listen((next) => setLevel(next));
+    // The level moves from full once the full disc has been drawn. A level that the channel
+    // brings before that frame is newer than the one the bubble was created with, so it wins.
+    let start = props.progress;
+    let firstFrame: number | undefined = requestAnimationFrame(() => {
+      firstFrame = undefined;
+      setLevel(start);
+    });
+    const cancel = progressController.listen((next) => {
+      if (firstFrame === undefined) setLevel(next);
+      else start = next;
+    });
     return () => {
-      cancelAnimationFrame(first);
+      if (firstFrame !== undefined) cancelAnimationFrame(firstFrame);
       cancel();
       progressController.closed();
     };

@@ -51,8 +51,7 @@ export function showMapsSheet(params: Params, openSheet?: OpenActionSheet): Prom
 /** Hands the page's phone number to the dialler; a number that is not one opens nothing. */
 export function showCallSheet(params: Params): void {
   const phone = typeof params.phone === 'string' ? params.phone : '';
-  // Spaces, dashes, dots and brackets only group the digits.
-  const address = telAddress(phone.replace(/[\s\-.()]/g, ''));
+  const address = telAddress(phone);
   if (!address) {
     LogUtil.w('launchCallPhone: no dialable number');
     return;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../core/config';
 import { logics } from '../../core/logic';
 import { captureApi, pageNames, settle, toasts } from '../../login/login_test_kit';
 import { setBusiness } from '../../mine/mine_test_kit';
@@ -90,7 +91,8 @@ it('a Niubiz checkout error cancels the Niubiz order through the purchase', asyn
   await settle();
   const { webView } = openedCheckout();
   const cancels = captureApi('LowNiubizCancelOrder');
-  expect(webView.navigate('https://pay.example/back?niubiz-pay-error=1')).toBe(false);
+  // The Niubiz checkout is the operator's page, and its result one of the operator's routes.
+  expect(webView.navigate(`${AppConfig.h5Base}#/overseas/niubiz-pay-error`)).toBe(false);
   expect(cancels.map((c) => c.params)).toEqual([{ out_trade_no: 'N1' }]);
   cancels[0].succeed();
   expect(pageNames()).toEqual(['/', '/buyLowPackage']);

@@ -14,7 +14,7 @@ import { BuyPackageLogic } from './buy_package_logic';
 import { openPackageRule } from './package_rule';
 import { PriceLine } from './price_line';
 
-function AmountRow(props: { label: string; amount: string; kind: 'full' | 'discount' | 'due' }) {
+const AmountRow = observer(function AmountRow(props: { label: string; amount: string; kind: 'full' | 'discount' | 'due' }) {
   return (
     <div className="buy-package-amount-row">
       <span>{tr(props.label)}</span>
@@ -24,7 +24,7 @@ function AmountRow(props: { label: string; amount: string; kind: 'full' | 'disco
       </span>
     </div>
   );
-}
+});
 
 const BuyPackageBody = observer(function BuyPackageBody(props: { logic: BuyPackageLogic }) {
   const { logic } = props;
@@ -77,7 +77,7 @@ const BuyPackageBody = observer(function BuyPackageBody(props: { logic: BuyPacka
 });
 
 /** The purchase page of one package; its argument is the plan id. */
-export default function BuyPackageDetail() {
+export default observer(function BuyPackageDetail() {
   const entry = useRouteEntry();
   const [planId] = useState(() => (typeof entry.args === 'string' ? entry.args : String(entry.args ?? '')));
   const logic = usePageLogic(() => new BuyPackageLogic(planId));
@@ -89,4 +89,4 @@ export default function BuyPackageDetail() {
       </div>
     </PageScaffold>
   );
-}
+});

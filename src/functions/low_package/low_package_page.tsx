@@ -10,7 +10,7 @@ import type { LowPackageModel } from './low_package_model';
 import { openBuyPackage, openPackageRule } from './package_rule';
 import { InfoIcon, PriceLine } from './price_line';
 
-function LowPackageItem(props: { model: LowPackageModel }) {
+const LowPackageItem = observer(function LowPackageItem(props: { model: LowPackageModel }) {
   const { model } = props;
   return (
     <div className="functions-card low-package-item" data-testid="low-package-item">
@@ -33,7 +33,7 @@ function LowPackageItem(props: { model: LowPackageModel }) {
       </button>
     </div>
   );
-}
+});
 
 const LowPackageView = observer(function LowPackageView(props: { logic: LowPackageLogic }) {
   const { list } = props.logic;
@@ -48,7 +48,7 @@ const LowPackageView = observer(function LowPackageView(props: { logic: LowPacka
 });
 
 /** The package centre of the two-wheeler business. */
-export default function LowPackagePage() {
+export default observer(function LowPackagePage() {
   const logic = usePageLogic(() => new LowPackageLogic());
   return (
     <PageScaffold title={tr('套餐中心')}>
@@ -57,4 +57,4 @@ export default function LowPackagePage() {
       </div>
     </PageScaffold>
   );
-}
+});

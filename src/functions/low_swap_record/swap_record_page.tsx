@@ -12,7 +12,7 @@ import { SwapRecordLogic } from './swap_record_logic';
 import { swapRecordStatus, type SwapRecordModel } from './swap_record_model';
 
 /** A label in grey, ":", then the value (grey too unless a colour is given). */
-function RecordRowText(props: { label: string; value: string; color?: string; testId?: string }) {
+const RecordRowText = observer(function RecordRowText(props: { label: string; value: string; color?: string; testId?: string }) {
   return (
     <div className="record-row">
       <span className="record-row-label">{tr(props.label)}:</span>
@@ -21,9 +21,9 @@ function RecordRowText(props: { label: string; value: string; color?: string; te
       </span>
     </div>
   );
-}
+});
 
-function SwapRecordItem(props: { model: SwapRecordModel }) {
+const SwapRecordItem = observer(function SwapRecordItem(props: { model: SwapRecordModel }) {
   const { model } = props;
   const status = swapRecordStatus(model.orderStatus);
   return (
@@ -35,7 +35,7 @@ function SwapRecordItem(props: { model: SwapRecordModel }) {
       <RecordRowText label="套餐名称" value={model.planName} />
     </div>
   );
-}
+});
 
 /** The state colours a shade darker where the palette's own is too light to read on white. */
 function textColor(color: string): string | undefined {
@@ -71,7 +71,7 @@ const SwapRecordView = observer(function SwapRecordView(props: { logic: SwapReco
 });
 
 /** The user's two-wheeler swap records. */
-export default function SwapRecordPage() {
+export default observer(function SwapRecordPage() {
   const logic = usePageLogic(() => new SwapRecordLogic());
   return (
     <PageScaffold title={tr('换电记录')}>
@@ -81,4 +81,4 @@ export default function SwapRecordPage() {
       </div>
     </PageScaffold>
   );
-}
+});

@@ -27,14 +27,14 @@ const views: CycleDetailViews = {
   },
 };
 
-export function DetailRowText({ label, value }: { label: string; value: string }) {
+export const DetailRowText = observer(function DetailRowText({ label, value }: { label: string; value: string }) {
   return (
     <div className="cycle-detail-row">
       <span className="cycle-detail-row-label">{tr(label)}</span>
       <span className="cycle-detail-row-value">{value}</span>
     </div>
   );
-}
+});
 
 export const CycleDetailView = observer(function CycleDetailView() {
   const logic = logics.find(CycleDetailLogic);
@@ -90,7 +90,7 @@ export const CycleDetailView = observer(function CycleDetailView() {
 });
 
 /** "/cycleDetail" with the bill id: the bill, its fee explanation and its payment. */
-export default function CycleOrderDetail() {
+export default observer(function CycleOrderDetail() {
   const { args } = useRouteEntry();
   const billId = typeof args === 'string' || typeof args === 'number' ? String(args) : '';
   usePageLogic(() => new CycleDetailLogic(billId, views));
@@ -100,4 +100,4 @@ export default function CycleOrderDetail() {
       <CycleDetailView />
     </PageScaffold>
   );
-}
+});

@@ -13,14 +13,14 @@ import { BillPicture, FilterIcon } from './cycle_pictures';
 import { OrderFilterDialog } from './order_filter_dialog';
 import './cycle_order.css';
 
-export function OrderRowText({ label, value }: { label: string; value: string }) {
+export const OrderRowText = observer(function OrderRowText({ label, value }: { label: string; value: string }) {
   return (
     <span className="cycle-row-text">
       <span>{`${tr(label)}:`}</span>
       <span className="cycle-row-text-value">{value}</span>
     </span>
   );
-}
+});
 
 /** A bill's payment status; a status other than "1" or "2" shows no tag. */
 export const CycleOrderState = observer(function CycleOrderState({ status }: { status: string }) {
@@ -92,7 +92,7 @@ export const CycleOrderView = observer(function CycleOrderView() {
 });
 
 /** "/cycleOrder": the signed-in user's cycle bills. */
-export default function CycleOrderPage() {
+export default observer(function CycleOrderPage() {
   usePageLogic(() => new CycleOrderLogic());
   return <CycleOrderView />;
-}
+});

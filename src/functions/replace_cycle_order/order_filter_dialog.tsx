@@ -11,7 +11,7 @@ import {
   type TimeSpan,
 } from './order_filter';
 
-function FilterSection<T extends string>(props: {
+const FilterSection = observer(function FilterSection<T extends string>(props: {
   title: string;
   options: readonly T[];
   isSelected: (option: T) => boolean;
@@ -36,7 +36,7 @@ function FilterSection<T extends string>(props: {
       </div>
     </section>
   );
-}
+});
 
 /** The "高级筛选" of the cycle bill list: one time span and any of the two statuses. */
 export const OrderFilterDialog = observer(function OrderFilterDialog(props: {

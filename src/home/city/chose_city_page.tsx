@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { CustomMenu } from '../../appbar/custom_menu';
 import { MenuItem } from '../../appbar/menu_item';
@@ -52,7 +53,7 @@ function CityButtons({ cities, onChoose }: { cities: CityListModel[]; onChoose: 
 }
 
 /** The opened cities to choose from, with a search by name within a station category. */
-export default function ChoseCityPage() {
+export default observer(function ChoseCityPage() {
   const entry = useRouteEntry();
   const [args] = useState(() => readArgs(entry.args));
   const swapTitle = tr('换电站');
@@ -161,4 +162,4 @@ export default function ChoseCityPage() {
       <main className="chose-city-body">{body}</main>
     </div>
   );
-}
+});

@@ -14,12 +14,14 @@ function openWebPage(h5url: string): void {
 }
 
 /** One charging station: state, name, tags, current price and free guns. */
-export function CarRechargeItem({ site }: { site: ChargeSiteModel }) {
+export const CarRechargeItem = observer(function CarRechargeItem({ site }: { site: ChargeSiteModel }) {
   const openDetail = () =>
     openWebPage(h5Url(H5UrlPath.chargeStationInfoH5Page, { stationId: site.stationId, lat: '0.0', lng: '0.0' }));
+  // A tap anywhere on the card opens the detail; the price link alone opens the prices instead.
+  // The first row is the card's button for keyboards and screen readers; its click reaches the card.
   return (
-    <li className="home-card home-card-rounded" data-testid="station-card">
-      <button type="button" className="home-card-open" onClick={openDetail} aria-label={site.stationName}>
+    <li className="home-card home-card-rounded" data-testid="station-card" onClick={openDetail}>
+      <button type="button" className="home-card-open" aria-label={site.stationName}>
         <span className="home-card-head">
           <StationStateWidget index={site.stateIndex} />
           <span className="home-card-name">{site.stationName}</span>
@@ -35,19 +37,22 @@ export function CarRechargeItem({ site }: { site: ChargeSiteModel }) {
             type="button"
             className="home-card-price-link"
             data-testid="price-detail"
-            onClick={() => openWebPage(h5Url(H5UrlPath.chargePriceDetailH5Page, { id: site.feeModelInfo, type: '1' }))}
+            onClick={(event) => {
+              event.stopPropagation();
+              openWebPage(h5Url(H5UrlPath.chargePriceDetailH5Page, { id: site.feeModelInfo, type: '1' }));
+            }}
           >
             {tr('价格详情')}&gt;
           </button>
         </div>
       )}
-      <button type="button" className="home-card-row" onClick={openDetail} tabIndex={-1} aria-hidden="true">
+      <div className="home-card-row">
         <RowIcon kind="pile" />
         <span>{`  ${stakeTypes[site.stakeType] ? tr(stakeTypes[site.stakeType]) : '-'}:  ${site.usableGunSum}/${site.totalGunSum}`}</span>
-      </button>
+      </div>
     </li>
   );
-}
+});
 
 /** The charging stations of the chosen city. */
 export const CarRechargeList = observer(function CarRechargeList() {

@@ -12,7 +12,7 @@ import type { CarReplaceListModel } from './car_replace_list_model';
 import { PagedListView } from './paged_list_view';
 
 /** One car swap station: state, name, queue and free batteries. */
-export function CarReplaceListItem({ station }: { station: CarReplaceListModel }) {
+export const CarReplaceListItem = observer(function CarReplaceListItem({ station }: { station: CarReplaceListModel }) {
   const open = () =>
     void navigatorKey.push('/baseH5', {
       h5url: h5Url(H5UrlPath.replaceStationInfoH5Page, { stationId: station.stationId, lat: '0.0', lng: '0.0' }),
@@ -35,7 +35,7 @@ export function CarReplaceListItem({ station }: { station: CarReplaceListModel }
       </button>
     </li>
   );
-}
+});
 
 /** The car swap stations of the chosen city. */
 export const CarReplaceList = observer(function CarReplaceList() {

@@ -57,11 +57,14 @@ describe('cabinet phone', () => {
     ['02112345678', 'tel:02112345678'],
     ['+8613800138000', 'tel:+8613800138000'],
     ['*21#', 'tel:*21%23'],
+    ['0755-8888 6666', 'tel:075588886666'],
+    ['+51 1 2345678', 'tel:+5112345678'],
+    ['(021) 1234.5678', 'tel:02112345678'],
   ])('%s is called as %s', (phone, address) => {
     expect(telAddress(phone)).toBe(address);
   });
 
-  it.each(['', '021 1234', '12;javascript:x', '123?a=b', '１２３'])('"%s" is refused', (phone) => {
+  it.each(['', ' - ', '12;javascript:x', '123?a=b', '１２３'])('"%s" is refused', (phone) => {
     expect(telAddress(phone)).toBeUndefined();
   });
 });

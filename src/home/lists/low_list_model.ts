@@ -40,8 +40,13 @@ export class LowListModel {
   }
 }
 
-/** The "tel:" address of a cabinet phone: only digits and "+*#" pass; anything else is refused. */
+/**
+ * The "tel:" address of a phone number, for the cabinet cards and the web pages' call sheet.
+ * Spaces, dashes, dots and brackets only group the digits and are dropped; then only digits and
+ * "+*#" pass, anything else is refused.
+ */
 export function telAddress(phone: string): string | undefined {
+  const dialled = phone.replace(/[\s\-.()]/g, '');
   // "#" would start the address's fragment, so it goes percent-encoded; the rest stays as it is.
-  return /^[0-9+*#]+$/.test(phone) ? `tel:${phone.replace(/#/g, '%23')}` : undefined;
+  return /^[0-9+*#]+$/.test(dialled) ? `tel:${dialled.replace(/#/g, '%23')}` : undefined;
 }

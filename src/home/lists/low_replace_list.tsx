@@ -23,7 +23,7 @@ function call(phone: string): void {
 }
 
 /** One swap cabinet: a tap looks it up by its short number; the phone icon calls it. */
-export function LowHomeItem({ cabinet }: { cabinet: LowListModel }) {
+export const LowHomeItem = observer(function LowHomeItem({ cabinet }: { cabinet: LowListModel }) {
   return (
     <li className="home-card home-card-low" data-testid="cabinet-card">
       <button type="button" className="home-card-open" onClick={() => openCabinet(cabinet.shortCode)}>
@@ -50,7 +50,7 @@ export function LowHomeItem({ cabinet }: { cabinet: LowListModel }) {
       </button>
     </li>
   );
-}
+});
 
 /** The cabinets listed for the signed-in user. */
 export const LowReplaceList = observer(function LowReplaceList() {

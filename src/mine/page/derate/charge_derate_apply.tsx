@@ -53,6 +53,6 @@ const ChargeDerateForm = observer(function ChargeDerateForm() {
 });
 
 /** The second tab of the fee reduction hub: a charge taken outside the operator's stations. */
-export function ChargeDerateApplyPage() {
+export const ChargeDerateApplyPage = observer(function ChargeDerateApplyPage() {
   return <KeepAliveWrapper keepAlive child={<ChargeDerateForm />} />;
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import DatePickerView from 'antd-mobile/es/components/date-picker-view';
 import { navigatorKey } from '../../../tabbar/route/app_navigator';
@@ -8,7 +9,7 @@ const earliest = new Date(1900, 0, 1, 0, 0, 0);
 const latest = new Date(2100, 11, 31, 23, 59, 59);
 
 /** Six wheels from the year to the second, opened at the current moment. */
-function DateTimeWheel(props: { title: string; close: (value?: Date) => void }) {
+const DateTimeWheel = observer(function DateTimeWheel(props: { title: string; close: (value?: Date) => void }) {
   const [value, setValue] = useState(() => new Date());
   return (
     <div className="date-time-wheel" data-testid="date-time-wheel" role="dialog" aria-label={props.title}>
@@ -38,7 +39,7 @@ function DateTimeWheel(props: { title: string; close: (value?: Date) => void }) 
       />
     </div>
   );
-}
+});
 
 /** Shows the wheel from the bottom; resolves with the confirmed moment, undefined when cancelled. */
 export function showDateTimeWheel(title: string): Promise<Date | undefined> {

@@ -75,10 +75,10 @@ export const EvidenceCard = observer(function EvidenceCard(props: { evidence: Ev
 });
 
 /** The full-width "提交" button; busy while a submission runs. */
-export function SubmitButton(props: { busy: boolean; onTap: () => void }) {
+export const SubmitButton = observer(function SubmitButton(props: { busy: boolean; onTap: () => void }) {
   return (
     <button type="button" className="derate-submit" data-testid="derate-submit" aria-busy={props.busy} onClick={props.onTap}>
       {tr('提交')}
     </button>
   );
-}
+});

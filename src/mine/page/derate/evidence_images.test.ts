@@ -65,6 +65,43 @@ describe('EvidenceImages', () => {
     expect(fakes().imagePicker.released).toEqual([bad.path]);
   });
 
+  it.each([
+    ['a ".jpg" that holds a web page', fakeImage('evil.jpg', { content: '<!doctype html><script>alert(1)</script>' })],
+    ['a ".png" of zeros', fakeImage('blank.png', { type: 'image/png', content: '' })],
+    ['an empty ".gif"', fakeImage('empty.gif', { type: 'image/gif', content: '', size: 0 })],
+    ['a ".jpg" cut short after two bytes', fakeImage('cut.jpg', { content: '\xff\xd8', size: 2 })],
+    ['a ".webp" that is another RIFF file', fakeImage('sound.webp', { type: 'image/webp', content: 'RIFF\0\0\0\0WAVE' })],
+  ])('judges by the first bytes: turns away %s', async (_name, bad) => {
+    const evidence = new EvidenceImages();
+    fakes().imagePicker.nextImages = [bad];
+    await evidence.chosePhoto();
+    expect(evidence.images).toEqual([]);
+    expect(fakes().toaster.toasts).toEqual(['仅支持JPG、PNG、GIF、WEBP格式的图片']);
+    expect(fakes().imagePicker.released).toEqual([bad.path]);
+  });
+
+  it('takes each of the four kinds by its first bytes, whatever the name says', async () => {
+    const evidence = new EvidenceImages();
+    fakes().imagePicker.nextImages = [
+      fakeImage('a.gif', { type: 'image/gif', content: 'GIF87a' }),
+      fakeImage('b.webp', { type: 'image/webp' }),
+      fakeImage('really-a-png.jpg', { content: '\x89PNG\r\n\x1a\n' }),
+    ];
+    await evidence.chosePhoto();
+    expect(evidence.images.map((i) => i.name)).toEqual(['a.gif', 'b.webp', 'really-a-png.jpg']);
+    expect(fakes().toaster.toasts).toEqual([]);
+  });
+
+  it('a pick still being read when the form goes is let go', async () => {
+    const evidence = new EvidenceImages();
+    const photo = fakeImage('late.jpg');
+    fakes().imagePicker.nextPhoto = photo;
+    const picking = evidence.openCamera();
+    evidence.releaseAll();
+    await picking;
+    expect([evidence.images, fakes().imagePicker.released]).toEqual([[], [photo.path]]);
+  });
+
   it('takes a picture of exactly 10 MB, and one without an extension by its own type', async () => {
     const evidence = new EvidenceImages();
     fakes().imagePicker.nextImages = [fakeImage('max.jpg', { size: EVIDENCE_MAX_BYTES }), fakeImage('camera-shot', { type: 'image/jpeg' })];
@@ -83,7 +120,7 @@ describe('evidenceForm', () => {
       ['b.png', 'image/png'],
       ['c.webp', 'image/webp'],
     ]);
-    expect(parts[1].size).toBe(4);
+    expect(parts[1].size).toBe(16);
   });
 
   it.each([

@@ -31,11 +31,33 @@ export function partFileName(image: PickedImage): string {
   return image.name.slice(image.name.lastIndexOf('/') + 1);
 }
 
+const signatures: readonly { at: number; bytes: readonly number[] }[][] = [
+  [{ at: 0, bytes: [0xff, 0xd8, 0xff] }], // JPEG
+  [{ at: 0, bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] }], // PNG
+  [{ at: 0, bytes: [...'GIF87a'].map((c) => c.charCodeAt(0)) }],
+  [{ at: 0, bytes: [...'GIF89a'].map((c) => c.charCodeAt(0)) }],
+  [
+    { at: 0, bytes: [...'RIFF'].map((c) => c.charCodeAt(0)) },
+    { at: 8, bytes: [...'WEBP'].map((c) => c.charCodeAt(0)) },
+  ],
+];
+
+/** True when the content starts as a JPEG, PNG, GIF or WebP file does, whatever its name says. */
+async function looksLikePicture(blob: Blob): Promise<boolean> {
+  let head: Uint8Array;
+  try {
+    head = new Uint8Array(await blob.slice(0, 12).arrayBuffer());
+  } catch {
+    return false; // unreadable (the file went away meanwhile)
+  }
+  return signatures.some((parts) => parts.every(({ at, bytes }) => bytes.every((byte, i) => head[at + i] === byte)));
+}
+
 /** Why a picture is not taken, or undefined when it may be uploaded. */
-export function refusal(image: PickedImage): string | undefined {
+export async function refusal(image: PickedImage): Promise<string | undefined> {
   const byName = mediaTypeFor(partFileName(image));
   const type = byName === 'application/octet-stream' ? image.type : byName;
-  if (!uploadable.has(type)) return '仅支持JPG、PNG、GIF、WEBP格式的图片';
+  if (!uploadable.has(type) || !(await looksLikePicture(image.blob))) return '仅支持JPG、PNG、GIF、WEBP格式的图片';
   if (image.size > EVIDENCE_MAX_BYTES) return '图片不能超过10M';
   return undefined;
 }
@@ -56,9 +78,11 @@ export function evidenceForm(images: readonly PickedImage[]): FormData {
  */
 export class EvidenceImages {
   images: PickedImage[] = [];
+  /** Set once the form has gone: a pick still being read is let go, not kept. */
+  private released = false;
 
   constructor() {
-    makeObservable<EvidenceImages, 'append'>(this, { images: observableShallow, remove: action, append: action });
+    makeObservable<EvidenceImages, 'keep'>(this, { images: observableShallow, remove: action, keep: action });
   }
 
   get canAdd(): boolean {
@@ -68,13 +92,13 @@ export class EvidenceImages {
   /** One photo from the camera; a cancel changes nothing. Call it straight from the tap. */
   async openCamera(): Promise<void> {
     const photo = await platform().imagePicker.takePhoto();
-    if (photo) this.append([photo]);
+    if (photo) await this.append([photo]);
   }
 
   /** Up to the free slots from the gallery. Call it straight from the tap. */
   async chosePhoto(): Promise<void> {
     const picked = await platform().imagePicker.pickImages(EVIDENCE_LIMIT - this.images.length);
-    this.append(picked);
+    await this.append(picked);
   }
 
   /** Removes the first picture with this path. */
@@ -85,22 +109,27 @@ export class EvidenceImages {
     if (!this.images.some((image) => image.path === removed.path)) platform().imagePicker.release(removed);
   }
 
-  private append(picked: PickedImage[]): void {
+  private async append(picked: PickedImage[]): Promise<void> {
+    this.keep(picked, await Promise.all(picked.map((image) => refusal(image))));
+  }
+
+  private keep(picked: PickedImage[], refusals: (string | undefined)[]): void {
     let refused: string | undefined;
-    for (const image of picked) {
-      const why = refusal(image);
-      if (why) {
+    picked.forEach((image, i) => {
+      const why = refusals[i];
+      if (why || this.released) {
         refused ??= why;
         platform().imagePicker.release(image);
       } else if (this.canAdd) {
         this.images.push(image);
       }
-    }
-    if (refused) platform().toaster.toast(tr(refused));
+    });
+    if (refused && !this.released) platform().toaster.toast(tr(refused));
   }
 
   /** Frees every picture; the form is going away. */
   releaseAll(): void {
+    this.released = true;
     for (const image of this.images) platform().imagePicker.release(image);
   }
 }

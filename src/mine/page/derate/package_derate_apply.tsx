@@ -41,6 +41,6 @@ const PackageDerateForm = observer(function PackageDerateForm() {
 });
 
 /** The first tab of the fee reduction hub: a reduction of the user's day package. */
-export function PackageDerateApplyPage() {
+export const PackageDerateApplyPage = observer(function PackageDerateApplyPage() {
   return <KeepAliveWrapper keepAlive child={<PackageDerateForm />} />;
-}
+});
