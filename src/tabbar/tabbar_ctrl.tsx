@@ -6,8 +6,8 @@ import { startGateDialogs } from './start_gate_dialogs';
 import { SplashPicture } from './start_gate_images';
 import './start_gate.css';
 
-// The tab shell is not needed to ask the gate's questions: it loads while they show (or while the
-// store is read). It is drawn only once its code is here, in an ordinary render: a lazy component
+// The tab shell is not needed to ask the gate's questions: it loads from the splash's first frame
+// on, while the gate reads the store and asks. It is drawn only once its code is here, in an ordinary render: a lazy component
 // under Suspense would be drawn by a retry, which React holds back and renders in slices.
 let tabShell: ComponentType | undefined;
 let tabShellLoad: Promise<ComponentType> | undefined;
@@ -20,9 +20,6 @@ function loadTabShell(): Promise<ComponentType> {
   });
   return load;
 }
-
-// Asked for with the first route's code, so it comes while the store is read and the first frame drawn.
-void loadTabShell().catch(() => undefined);
 
 function Splash() {
   return (
