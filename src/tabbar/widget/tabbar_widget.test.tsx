@@ -13,6 +13,12 @@ import { TabbarWidget } from './tabbar_widget';
 
 // The home screen has tests of its own; here the tab shell gets a light stand-in for it.
 vi.mock('../../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
+const network = vi.hoisted(() => ({ offline: false }));
+// The Mine page's code can fail to arrive, as offline.
+vi.mock('../../mine/mine_page', async (importOriginal) => {
+  if (network.offline) throw new Error('Failed to fetch dynamically imported module');
+  return importOriginal();
+});
 
 function renderShell(after?: ReactNode) {
   const firstRoute = navigatorKey.entries[0];
@@ -45,6 +51,23 @@ afterEach(() => {
 });
 
 describe('TabbarWidget', () => {
+  // First: once the Mine page's code has loaded, it stays loaded for the file.
+  it('a tab page whose code cannot load shows the message with a retry in its tab; the bar keeps working', async () => {
+    network.offline = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderShell();
+    const failed = await screen.findByTestId('page-load-failed');
+    expect(tabPage('mine').contains(failed)).toBe(true);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('tab-mine'));
+    expect(visibleTab()).toBe('mine');
+
+    network.offline = false;
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByTestId('mine-page')).toBeTruthy();
+    expect(screen.queryByTestId('page-load-failed')).toBeNull();
+  });
+
   it('builds all three pages and shows the home tab first', async () => {
     renderShell();
     expect(screen.getByTestId('tab-shell')).toBeTruthy();
