@@ -3,12 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { frameShowing, launchApp, pushRoute, tabPagesBuilt, toastsGone, type AppRun } from './harness';
 
-interface TestWindow {
-  __app: {
-    store: { setStorage(key: string, value: unknown): Promise<boolean> };
-    maps: () => Promise<{ installMapApps(kinds: string[]): void; opened: string[] }>;
-  };
-}
 
 const LIST = '/wx/v1/swap-app/month-bill/list';
 const BALANCE_PAY = '/wx/v1/swap-app/balance/cycle-pay';
@@ -34,7 +28,7 @@ async function carSwapUser(): Promise<AppRun> {
   const app = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' } });
   await tabPagesBuilt(app.page);
   await app.page.evaluate(async (configs) => {
-    const { store } = (window as unknown as TestWindow).__app;
+    const { store } = window.__app;
     await store.setStorage('token', 'T-bills');
     await store.setStorage('userInfo', { user_status: 1, balance: '500' });
     await store.setStorage('appConfigs', configs);
@@ -155,7 +149,7 @@ describe('map navigation from a web page', () => {
   it('an operator page asks for navigation and gets the sheet of installed map apps; a tapped one gets the directions', async () => {
     run = await carSwapUser();
     const { page } = run;
-    await page.evaluate(async () => (await (window as unknown as TestWindow).__app.maps()).installMapApps(['amap', 'baidu']));
+    await page.evaluate(async () => (await window.__app.maps()).installMapApps(['amap', 'baidu']));
     const frame = await bridgePage(run);
     await frame.locator('#call-launchMapNavigate').click();
     const sheet = page.locator('[data-modal="mapsSheet"]');
@@ -164,7 +158,7 @@ describe('map navigation from a web page', () => {
     await expectAccessible(page, 'map app sheet', '[data-modal="mapsSheet"]');
     await sheet.getByText('百度地图').click();
     await sheet.waitFor({ state: 'detached' });
-    const opened = await page.evaluate(async () => (await (window as unknown as TestWindow).__app.maps()).opened);
+    const opened = await page.evaluate(async () => (await window.__app.maps()).opened);
     expect(opened).toHaveLength(1);
     const address = new URL(opened[0]);
     expect(address.protocol).toBe('baidumap:');

@@ -13,12 +13,6 @@ const [QUERY_ANSWER, SWAP_STARTED, SWAP_ENDED] = Object.keys(BLUETOOTH_CABINET.a
 type Replies = NonNullable<SimulatedCabinet['replies']>;
 type Hooks = typeof import('../src/low_replace/bluetooth_test_hooks');
 type RelayState = ReturnType<Hooks['relayState']>;
-interface TestWindow {
-  __app: {
-    lowSwap: () => Promise<{ checkCode(code: string, type: number): void }>;
-    bluetooth: () => Promise<Hooks>;
-  };
-}
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -36,10 +30,10 @@ async function relayTo(replies: Replies): Promise<AppRun> {
   await page.getByTestId('tab-shell').waitFor();
   await signInThroughStore(run, 'rider-token', { channel: 'websocket-motor' });
   await page.evaluate(
-    async (cabinet) => (await (window as unknown as TestWindow).__app.bluetooth()).installSimulatedCabinet(cabinet),
+    async (cabinet) => (await window.__app.bluetooth()).installSimulatedCabinet(cabinet),
     { ...CABINET, replies },
   );
-  await page.evaluate(async () => (await (window as unknown as TestWindow).__app.lowSwap()).checkCode('C-OFFLINE', 2));
+  await page.evaluate(async () => (await window.__app.lowSwap()).checkCode('C-OFFLINE', 2));
   const codeDialog = page.getByRole('dialog', { name: '换电确认' });
   await codeDialog.getByRole('button', { name: '确定', exact: true }).click();
   await page.locator('[data-modal="lowBluetoothOffer"]').getByRole('button', { name: '确定', exact: true }).click();
@@ -47,7 +41,7 @@ async function relayTo(replies: Replies): Promise<AppRun> {
 }
 
 const relayState = (page: Page): Promise<RelayState> =>
-  page.evaluate(async () => (await (window as unknown as TestWindow).__app.bluetooth()).relayState());
+  page.evaluate(async () => (await window.__app.bluetooth()).relayState());
 
 /** Waits until the relay has written `count` commands in all. */
 async function written(page: Page, count: number): Promise<void> {

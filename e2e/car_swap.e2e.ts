@@ -4,7 +4,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { fakeCameraVideo } from './fake_camera';
-import { launchApp, signInThroughStore, type AppRun } from './harness';
+import { launchApp, signInThroughStore, storedValue, type AppRun } from './harness';
+import type { RouteEntry } from '../src/tabbar/route/app_navigator';
 
 const BIND = '/wx/v1/swap-app/account/vehicle-bind-status';
 const ORDERS = '/wx/v1/swap-app/swap-order/list';
@@ -22,12 +23,6 @@ beforeAll(() => {
   stationVideo = fakeCameraVideo(dir, 'station', STATION_CODE);
 });
 
-interface TestWindow {
-  __app: {
-    carSwap: () => Promise<{ scanStation(qrCode: string, payWays: string[]): void }>;
-    homeChecks: () => Promise<{ checkOrderState(): Promise<void> }>;
-  };
-}
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -38,7 +33,7 @@ afterEach(async () => {
 /** Signs in by token, connects the order channel and runs the home checks as a return to the app does. */
 async function signIn(app: AppRun): Promise<void> {
   await signInThroughStore(app, TOKEN, { userInfo: { user_status: '1' } });
-  await app.page.evaluate(async () => (await (window as unknown as TestWindow).__app.homeChecks()).checkOrderState());
+  await app.page.evaluate(async () => (await window.__app.homeChecks()).checkOrderState());
 }
 
 /** A certified driver with a bound vehicle, signed in under car swap on the home screen; `video` is the camera. */
@@ -60,7 +55,7 @@ async function driverApp(video?: string): Promise<AppRun> {
 /** What the scan entry does with a swap station's code under car swap. */
 async function scanStation(page: Page, qrCode: string, payWays: string[]): Promise<void> {
   await page.evaluate(
-    async ([qr, ways]) => (await (window as unknown as TestWindow).__app.carSwap()).scanStation(qr as string, ways as string[]),
+    async ([qr, ways]) => (await window.__app.carSwap()).scanStation(qr as string, ways as string[]),
     [qrCode, payWays] as const,
   );
 }
@@ -124,8 +119,8 @@ describe('car swap at a scanned station', () => {
     await expect.poll(() => stub.requestsTo(BEFORE_ORDER).map((r) => r.query)).toEqual([{ qr_code: 'STATION-CS-01', pay_way: '2' }]);
     await page.locator('[data-route="/baseH5"]').waitFor({ state: 'attached' });
     const h5url = await page.evaluate(() => {
-      const nav = (window as unknown as { __app: { navigator: { top: { args: { h5url: string } } } } }).__app.navigator;
-      return nav.top.args.h5url;
+      const nav = window.__app.navigator;
+      return (nav.top as RouteEntry<'/baseH5'>).args.h5url;
     });
     expect(h5url).toMatch(/#\/order-confirm\?qr_code=STATION-CS-01&pay_way=2$/);
   });
@@ -187,6 +182,26 @@ describe('home start-up checks', () => {
     expect(run.stub.requestsTo(FIND_VERSION).at(-1)!.query).toMatchObject({ app_id: '2' });
     await checkAccessible(run.page, 'update dialog', 'updateDialog');
   });
+
+  it.each([['null', null], ['[]', []], ['no "update_type"', { version: '9.9.9' }]])(
+    'a version answer with %s shows no dialog at start and leaves the stored answer',
+    async (_label, data) => {
+      run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' } });
+      const { page, stub } = run;
+      const reports = () => stub.requestsTo('/api/v1/devops/version/addUser').length;
+      // The record's second report follows the version question.
+      await expect.poll(reports, { timeout: 15_000 }).toBe(2);
+      const stored = await storedValue(page, 'updateInfo');
+      expect(stored).toBeDefined();
+      stub.setScenario(FIND_VERSION, { body: { success: true, data } });
+      await run.open();
+      await page.getByTestId('home-page').waitFor();
+      await expect.poll(reports, { timeout: 15_000 }).toBe(4);
+      await expect(page.getByTestId('update-dialog').count()).resolves.toBe(0);
+      await expect(page.getByText('发现新版本').count()).resolves.toBe(0);
+      await expect(storedValue(page, 'updateInfo')).resolves.toEqual(stored);
+    },
+  );
 
   it('an overdrawn package shows the arrears notice once the checks run signed in', async () => {
     run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' } });

@@ -5,13 +5,8 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { fakeCameraVideo } from './fake_camera';
 import { frameShowing, launchApp, signInThroughStore, type AppRun } from './harness';
+import type { RouteEntry } from '../src/tabbar/route/app_navigator';
 
-interface TestWindow {
-  __app: {
-    navigator: { pop(): boolean; top: { kind: string; name?: string; args?: { h5url?: string } } };
-    charge(): Promise<{ checkChargeScan(code: string, productType: string): void; checkChargeOrder(): void }>;
-  };
-}
 
 const TOKEN = 'charge-token';
 const USER = { user_id: 'u-1', tenant_id: '1', swap_operation_name: 'Harbour Fleet', user_status: '1' };
@@ -48,14 +43,14 @@ async function chargingHome(video?: string): Promise<AppRun> {
 
 const topAddress = (page: Page) =>
   page.evaluate(() => {
-    const top = (window as unknown as TestWindow).__app.navigator.top;
-    return top.kind === 'page' && top.name === '/baseH5' ? (top.args?.h5url ?? '') : '';
+    const top = window.__app.navigator.top;
+    return top.kind === 'page' && top.name === '/baseH5' ? (top as RouteEntry<'/baseH5'>).args.h5url : '';
   });
 
 /** The scan entry's hand-over: a gun code the back end classified, with its product type. */
 async function scanGun(page: Page, code: string, productType: string): Promise<void> {
   await page.evaluate(
-    async ({ code, productType }) => (await (window as unknown as TestWindow).__app.charge()).checkChargeScan(code, productType),
+    async ({ code, productType }) => (await window.__app.charge()).checkChargeScan(code, productType),
     { code, productType },
   );
 }
@@ -105,7 +100,7 @@ describe('scan to charge', () => {
       'GET /wx/v1/swap-app/charge-order/list',
       ok([{ status: '2', id: 'co-1', product_type: '00', create_time: '2026-01-01 10:00:00' }]),
     );
-    await page.evaluate(() => (window as unknown as TestWindow).__app.navigator.pop());
+    await page.evaluate(() => window.__app.navigator.pop());
     await expect.poll(() => page.getByTestId('banner-first-text').textContent()).toContain('当前充电中:SOC(40%)、实时费用(3.20元)');
     await page.getByTestId('charge-point').waitFor();
     await expect(page.getByTestId('charge-point-label').textContent()).resolves.toBe('充电中');
@@ -136,7 +131,7 @@ describe('scan to charge', () => {
       'GET /wx/v1/swap-app/charge-order/list',
       ok([{ status: '-1', id: 'co-2', product_type: '03', create_time: '2020-01-01 00:00:00' }]),
     );
-    await page.evaluate(async () => (await (window as unknown as TestWindow).__app.charge()).checkChargeOrder());
+    await page.evaluate(async () => (await window.__app.charge()).checkChargeOrder());
     const countdown = page.getByRole('dialog', { name: '加入排队中' });
     await countdown.waitFor();
     // Created long ago: the time is up.

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ACCOUNTS } from '../stub/handlers/login.mjs';
-import { frameShowing, launchApp, launchOnSignIn, type AppRun } from './harness';
+import { type AppRun, frameShowing, launchApp, launchOnSignIn, pushRoute } from './harness';
 
 const [account] = ACCOUNTS;
 const PASSWORD_LOGIN = '/wx/userauth/open/password-login';
@@ -81,14 +81,10 @@ describe('the content security policy', () => {
     await page.getByTestId('business-CarRecharge').click();
     await page.getByTestId('tab-shell').waitFor();
     await page.getByTestId('tab-mine').click();
-    await page.evaluate(() => {
-      (window as unknown as { __app: { navigator: { push(name: string, args?: unknown): void } } }).__app.navigator.push('/login');
-    });
+    await pushRoute(page, '/login');
     await page.getByTestId('login-page').waitFor();
     await page.goBack();
-    await page.evaluate((url) => {
-      (window as unknown as { __app: { navigator: { push(name: string, args?: unknown): void } } }).__app.navigator.push('/baseH5', { h5url: url });
-    }, `${stub.origin}/h5/bridge/index.html#/first`);
+    await pushRoute(page, '/baseH5', { h5url: `${stub.origin}/h5/bridge/index.html#/first` });
     const frame = page.frames().find((f) => f.url().includes('/h5/bridge/')) ?? (await page.waitForEvent('frameattached'));
     await frame.waitForLoadState();
     await page.waitForTimeout(1000);

@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Frame, type Locator, 
 import { expect } from 'vitest';
 import { ACCOUNTS, CAPTCHA_ANSWER } from '../stub/handlers/login.mjs';
 import { startStub, type Stub } from '../stub/server.mjs';
+import type { RouteArgList, RouteName } from '../src/tabbar/route/route_args';
 import { chromiumArgs, chromiumPath } from './browser';
 
 export interface AppRun {
@@ -102,13 +103,6 @@ export async function frameShowing(page: Page, part: string): Promise<Frame> {
   return found!;
 }
 
-interface StoreWindow {
-  __app: {
-    store: { setStorage(key: string, value: unknown): Promise<boolean> };
-    websocket: { contactSocket(): Promise<void> };
-  };
-}
-
 /**
  * Signs in as a stored session does: the token (and the profile, when given) put into the app's
  * store, then the order channel connected; waits until `channel` is the one socket, with the token.
@@ -117,9 +111,9 @@ export async function signInThroughStore(app: AppRun, token: string, options: { 
   await tabPagesBuilt(app.page);
   await app.page.evaluate(
     async ({ token, userInfo }) => {
-      const { store, websocket } = (window as unknown as StoreWindow).__app;
+      const { store, websocket } = window.__app;
       await store.setStorage('token', token);
-      if (userInfo !== undefined) await store.setStorage('userInfo', userInfo);
+      if (userInfo !== undefined) await store.setStorage('userInfo', userInfo as Record<string, unknown>);
       await websocket.contactSocket();
     },
     { token, userInfo: options.userInfo },
@@ -128,13 +122,19 @@ export async function signInThroughStore(app: AppRun, token: string, options: { 
 }
 
 /** Opens a route (with its arguments) through the app's navigator, as a tap on a way in would. */
-export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+export async function pushRoute<N extends RouteName>(page: Page, name: N, ...args: RouteArgList<N>): Promise<void> {
   await page.evaluate(
     ([route, routeArgs]) => {
-      (window as unknown as { __app: { navigator: { push(name: string, args?: unknown): void } } }).__app.navigator.push(route, routeArgs);
+      const push = window.__app.navigator.push as (name: string, ...args: unknown[]) => Promise<unknown>;
+      void push.call(window.__app.navigator, route, ...routeArgs);
     },
     [name, args] as const,
   );
+}
+
+/** Opens a name no route has, as a web page may ask for one (the "page not found" page). */
+export async function pushUnknownRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => void window.__app.navigator.pushFromWebPage(route, {}), name);
 }
 
 /** A car-charging driver past the start gate, on the sign-in page. */

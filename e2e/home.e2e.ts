@@ -2,14 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { launchApp, type AppRun } from './harness';
+import type { RouteEntry } from '../src/tabbar/route/app_navigator';
 
-interface TestWindow {
-  __app: {
-    store: { setStorage(key: string, value: unknown): Promise<boolean> };
-    websocket: { contactSocket(): Promise<void> };
-    homeChecks(): Promise<{ checkOrderState(): Promise<void> }>;
-  };
-}
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -30,7 +24,7 @@ async function openHome(business: keyof typeof titles): Promise<Page> {
 async function signIn(page: Page, userInfo?: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     async ({ token, userInfo }) => {
-      const w = window as unknown as TestWindow;
+      const w = window;
       await w.__app.store.setStorage('token', token);
       if (userInfo) await w.__app.store.setStorage('userInfo', userInfo);
     },
@@ -65,8 +59,8 @@ describe('home screen', () => {
     await page.getByTestId('home-search').click();
     await page.locator('[data-route="/baseH5"]').waitFor({ state: 'attached' });
     const args = await page.evaluate(() => {
-      const nav = (window as unknown as { __app: { navigator: { top: { args: { h5url: string } } } } }).__app.navigator;
-      return nav.top.args.h5url;
+      const nav = window.__app.navigator;
+      return (nav.top as RouteEntry<'/baseH5'>).args.h5url;
     });
     expect(args).toMatch(/#\/stationSearchList\?lat=0&lng=0&adcode=$/);
   });
@@ -76,11 +70,11 @@ describe('home screen', () => {
     await signIn(page);
     // Signed in, the home checks' order check (as on a return to the app) brings the charge order
     // controller up; it follows the channel and asks for the figures.
-    await page.evaluate(async () => (await (window as unknown as TestWindow).__app.homeChecks()).checkOrderState());
+    await page.evaluate(async () => (await window.__app.homeChecks()).checkOrderState());
     run!.stub.setScenario('GET /wx/v1/swap-app/charge-order/charging-detail', {
       body: { success: true, code: '200', message: '', data: { soc: '100.0', dev_total_cost: '8.50', product_type: '00' } },
     });
-    await page.evaluate(() => (window as unknown as TestWindow).__app.websocket.contactSocket());
+    await page.evaluate(() => window.__app.websocket.contactSocket());
     await expect.poll(() => run!.stub.sockets).toEqual([{ channel: 'websocket', token: TOKEN }]);
     run!.stub.push({ message_type: 'charge_course', data: { order_state: 2, order_id: 'co-1', product_type: '00' } });
 
@@ -144,7 +138,7 @@ describe('a business switch', () => {
     run!.stub.setScenario('GET /wx/v1/swap-app/charge-order/charging-detail', {
       body: { success: true, code: '200', message: '', data: { soc: '40', dev_total_cost: '8.50', product_type: '00' } },
     });
-    await page.evaluate(async () => (await (window as unknown as TestWindow).__app.homeChecks()).checkOrderState());
+    await page.evaluate(async () => (await window.__app.homeChecks()).checkOrderState());
     await expect.poll(() => page.getByTestId('banner-first-text').textContent()).toContain('当前充电中');
     await page.getByTestId('charge-point').waitFor();
 
@@ -155,7 +149,7 @@ describe('a business switch', () => {
       body: { success: true, code: '200', message: '', data: { soc: '60', dev_total_cost: '9.10', product_type: '00' } },
     });
     const asked = run!.stub.requestsTo('/wx/v1/swap-app/charge-order/charging-detail').length;
-    await page.evaluate(() => (window as unknown as TestWindow).__app.websocket.contactSocket());
+    await page.evaluate(() => window.__app.websocket.contactSocket());
     await expect.poll(() => run!.stub.sockets).toEqual([{ channel: 'websocket', token: TOKEN }]);
     run!.stub.push({ message_type: 'charge_course', data: { order_state: 2, order_id: 'co-1', product_type: '00' } });
     await expect.poll(() => run!.stub.requestsTo('/wx/v1/swap-app/charge-order/charging-detail').length).toBe(asked + 1);

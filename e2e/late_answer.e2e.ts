@@ -2,14 +2,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ACCOUNTS } from '../stub/handlers/login.mjs';
 import { expectAccessible } from './axe';
-import { launchApp, pushRoute, tabPagesBuilt, type AppRun } from './harness';
+import { launchApp, pushRoute, signInFromMine, tabPagesBuilt, toastShown, type AppRun } from './harness';
 
-interface TestWindow {
-  __app: {
-    navigator: { showModal(render: () => null, options: { name: string }): Promise<unknown> };
-    store: { setStorage(key: string, value: unknown): Promise<boolean> };
-  };
-}
 
 const [account] = ACCOUNTS;
 const BILL_DETAIL = '/wx/v1/swap-app/month-bill/detail';
@@ -47,7 +41,7 @@ const hangingPages: [string, string, (app: AppRun) => Promise<void>][] = [
     'a bill detail whose GET hangs',
     '/cycleDetail',
     async ({ page, stub }) => {
-      await page.evaluate(() => (window as unknown as TestWindow).__app.store.setStorage('token', 'T-late'));
+      await page.evaluate(() => window.__app.store.setStorage('token', 'T-late'));
       stub.setScenario(BILL_DETAIL, { delayMs: LATE_MS, body: { success: false, err_code: 'X', err_message: '账单不存在', data: null } });
       await pushRoute(page, '/cycleDetail', 'CB0001');
     },
@@ -90,14 +84,41 @@ describe('the app bar back arrow while a request hangs under the loading indicat
     run = await onTabShell();
     const { page, stub } = run;
     stub.setScenario(BILL_DETAIL, { delayMs: LATE_MS, body: { success: true, data: null } });
-    await page.evaluate(() => (window as unknown as TestWindow).__app.store.setStorage('token', 'T-late'));
+    await page.evaluate(() => window.__app.store.setStorage('token', 'T-late'));
     await pushRoute(page, '/cycleDetail', 'CB0001');
     await page.locator('.app-loading-mask .adm-spin-loading').waitFor();
     const arrowLayer = () =>
       page.evaluate(() => getComputedStyle(document.querySelector('.route-page[data-route="/cycleDetail"] .adm-nav-bar-back')!).zIndex);
     await expect(arrowLayer()).resolves.toBe('1001');
-    await page.evaluate(() => void (window as unknown as TestWindow).__app.navigator.showModal(() => null, { name: 'over' }));
+    await page.evaluate(() => void window.__app.navigator.showModal(() => null, { name: 'over' }));
     await page.locator('[data-modal="over"]').waitFor({ state: 'attached' });
     await expect(arrowLayer()).resolves.toBe('auto');
+  });
+});
+
+describe('a late answer of a session that has ended', () => {
+  it('a 402 answering a request of the signed-out session shows nothing and signs nobody out', async () => {
+    run = await onTabShell();
+    const { page, stub } = run;
+    await page.getByTestId('tab-mine').click();
+    await signInFromMine(page);
+    await pushRoute(page, '/setting', true);
+    await page.getByTestId('setting-sign-out').waitFor();
+
+    const ORDERS = '/wx/v1/swap-app/swap-order/list';
+    const sentBefore = stub.requestsTo(ORDERS).length;
+    stub.setScenario(ORDERS, { status: 402, body: {}, delayMs: LATE_MS, times: 1 });
+    await page.evaluate(async () => void (await window.__app.homeChecks()).checkOrderState());
+    await expect.poll(() => stub.requestsTo(ORDERS).length, { timeout: 10_000 }).toBe(sentBefore + 1);
+    expect(stub.requestsTo(ORDERS).at(-1)!.headers['x-user-token']).not.toBe('');
+
+    const noticesShown = await watchNotices(page);
+    await page.getByTestId('setting-sign-out').click();
+    await page.getByRole('button', { name: '确认退出' }).click();
+    await toastShown(page, '退出成功');
+    await page.waitForTimeout(LATE_MS + 500);
+    expect(new Set(await noticesShown())).toEqual(new Set(['退出成功']));
+    await expect(page.getByText('您的账号已在其他设备登录,您已被强制下线').count()).resolves.toBe(0);
+    await expect(page.getByTestId('tab-shell').isVisible()).resolves.toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchApp, type AppRun } from './harness';
+import { type AppRun, launchApp, pushRoute } from './harness';
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -80,9 +80,7 @@ describe.each(LOCALES)('layout at 375 px in %s', (locale) => {
     expect(await overflowingTexts(page, '.tab-bar')).toEqual([]);
     expect(await wrappedLabels(page, '.tab-bar-item > span:last-child')).toEqual([]);
 
-    await page.evaluate(() => {
-      (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push('/login');
-    });
+    await pushRoute(page, '/login');
     await page.getByTestId('login-page').waitFor();
     expect(await overflowingTexts(page, '[data-testid="login-page"]')).toEqual([]);
     expect(await wrappedLabels(page, '.login-type-title')).toEqual([]);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import { envelope, type Scenario } from '../stub/server.mjs';
 import { launchApp, toastsGone, type AppRun } from './harness';
+import type { RouteEntry } from '../src/tabbar/route/app_navigator';
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -109,8 +110,8 @@ describe.each(lists)('$business list', ({ business, path, card, list, first, tot
 async function openedWebPage(page: Page): Promise<string> {
   await page.locator('[data-route="/baseH5"]').waitFor({ state: 'attached' });
   const address = await page.evaluate(() => {
-    const nav = (window as unknown as { __app: { navigator: { top: { args: { h5url: string } } } } }).__app.navigator;
-    return nav.top.args.h5url;
+    const nav = window.__app.navigator;
+    return (nav.top as RouteEntry<'/baseH5'>).args.h5url;
   });
   await page.goBack();
   await page.locator('[data-route="/baseH5"]').waitFor({ state: 'detached' });

@@ -5,10 +5,6 @@ import { launchApp, pushRoute, signInThroughStore, type AppRun } from './harness
 
 type Business = 'CarRecharge' | 'CarReplace' | 'LowReplace';
 
-interface TestWindow {
-  __app: { homeChecks(): Promise<{ checkOrderState(): Promise<void> }> };
-}
-
 let run: AppRun | undefined;
 afterEach(async () => {
   await run?.close();
@@ -99,7 +95,7 @@ async function withRunningOrder(app: AppRun, business: Business): Promise<void> 
     userInfo: { user_status: '1', user_id: 'u-1' },
     channel: business === 'LowReplace' ? 'websocket-motor' : 'websocket',
   });
-  await page.evaluate(async () => (await (window as unknown as TestWindow).__app.homeChecks()).checkOrderState());
+  await page.evaluate(async () => (await window.__app.homeChecks()).checkOrderState());
   await page.getByTestId('banner-first-text').waitFor();
   if (business === 'CarRecharge') await page.getByTestId('wavy-progress').waitFor();
 }
@@ -113,7 +109,7 @@ async function emptyStationList(app: AppRun): Promise<void> {
   await app.page.getByTestId('home-no-data').waitFor();
 }
 
-const listPages: Record<Business, [string, string]> = {
+const listPages: Record<Business, ['/cycleOrder' | '/lowSwapRecord', string]> = {
   CarRecharge: ['/cycleOrder', 'cycle-order-page'],
   CarReplace: ['/cycleOrder', 'cycle-order-page'],
   LowReplace: ['/lowSwapRecord', 'swap-record-page'],

@@ -7,11 +7,6 @@ const SWAP = '/wx/v1/motor-app/swap-operate/swap';
 const LOOKUP = '/wx/v1/motor-app/swap-operate/code-scan-v2';
 const TOKEN = 'rider-token';
 
-interface TestWindow {
-  __app: {
-    lowSwap: () => Promise<{ checkCode(code: string, type: number): void; checkRunningOrder(): void }>;
-  };
-}
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -25,7 +20,7 @@ async function riderApp(locale = 'zh-CN'): Promise<AppRun> {
   await run.page.getByTestId('tab-shell').waitFor();
   await signInThroughStore(run, TOKEN, { channel: 'websocket-motor' });
   // As the home checks do at start: the swap controller comes up and listens for order states.
-  await run.page.evaluate(async () => (await (window as unknown as TestWindow).__app.lowSwap()).checkRunningOrder());
+  await run.page.evaluate(async () => (await window.__app.lowSwap()).checkRunningOrder());
   await expect.poll(() => run!.stub.requestsTo('/wx/v1/motor-app/user/order-list')).toHaveLength(1);
   return run;
 }
@@ -33,7 +28,7 @@ async function riderApp(locale = 'zh-CN'): Promise<AppRun> {
 /** What the scan entry does with a typed short number (type 2) or a scanned code (type 1). */
 async function enterCode(page: Page, code: string, type = 2): Promise<void> {
   await page.evaluate(
-    async ([c, t]) => (await (window as unknown as TestWindow).__app.lowSwap()).checkCode(c as string, t as number),
+    async ([c, t]) => (await window.__app.lowSwap()).checkCode(c as string, t as number),
     [code, type] as const,
   );
 }

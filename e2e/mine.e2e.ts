@@ -32,7 +32,7 @@ function functionNames(page: Page): Promise<string[]> {
 }
 
 function currencySymbol(page: Page): Promise<string> {
-  return page.evaluate(() => (window as unknown as { __app: { global: { currencySymbol: string } } }).__app.global.currencySymbol);
+  return page.evaluate(() => window.__app.global.currencySymbol);
 }
 
 describe('Mine tab', () => {

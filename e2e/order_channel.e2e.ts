@@ -1,17 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type AppRun } from './harness';
 
-interface TestWindow {
-  __app: {
-    store: { setStorage(key: string, value: unknown): Promise<boolean> };
-    websocket: {
-      contactSocket(): Promise<void>;
-      sendMessage(message: Record<string, unknown>): void;
-      addSocketListener(key: string, callback: (data: unknown) => void): void;
-    };
-  };
-  __received: unknown[];
-}
+/** What the page keeps of the order channel's messages for the test. */
+type TestWindow = Window & { __received: unknown[] };
 
 let run: AppRun | undefined;
 afterEach(async () => {

@@ -3,15 +3,8 @@ import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { startStub, type Stub } from '../stub/server.mjs';
-import { frameShowing, launchApp, tabPagesBuilt, type AppRun } from './harness';
+import { type AppRun, frameShowing, launchApp, pushRoute, tabPagesBuilt } from './harness';
 
-interface TestWindow {
-  __app: {
-    navigator: { push(name: string, args?: unknown): Promise<unknown> };
-    store: { setStorage(key: string, value: unknown): Promise<boolean> };
-    payments: () => Promise<{ openPayway(): void; log: { confirmed: string[] } }>;
-  };
-}
 
 let run: AppRun | undefined;
 let provider: Stub | undefined;
@@ -27,8 +20,8 @@ async function signedInApp(business = 'CarReplace', stored: Record<string, unkno
   const app = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: business } });
   await tabPagesBuilt(app.page);
   await app.page.evaluate(async (values) => {
-    const { store } = (window as unknown as TestWindow).__app;
-    for (const [key, value] of Object.entries(values)) await store.setStorage(key, value);
+    const { store } = window.__app;
+    for (const [key, value] of Object.entries(values)) await store.setStorage(key as 'userInfo', value as never);
   }, { token: 'T-pay-1', userInfo: { user_status: 1, balance: '66.6', points: 120 }, ...stored });
   return app;
 }
@@ -36,7 +29,7 @@ async function signedInApp(business = 'CarReplace', stored: Record<string, unkno
 
 async function openBridgePage(app: AppRun): Promise<Frame> {
   const url = `${app.stub.origin}/h5/bridge/index.html#/first`;
-  await app.page.evaluate((h5url) => void (window as unknown as TestWindow).__app.navigator.push('/baseH5', { h5url }), url);
+  await pushRoute(app.page, '/baseH5', { h5url: url });
   const frame = await frameShowing(app.page, '/h5/bridge/index.html');
   await frame.locator('#call-launchStripePay').waitFor();
   await app.page.locator('.app-web-view-loading-catcher').waitFor({ state: 'detached' });
@@ -120,10 +113,7 @@ describe('leaving a web page with a pending provider order', () => {
 describe('the payment page host', () => {
   async function openCheckout(app: AppRun, query: string, tradeId = 'T-9', payType = '2'): Promise<Frame> {
     const h5url = `${app.stub.origin}/h5/pay/checkout.html${query}`;
-    await app.page.evaluate(
-      (args) => void (window as unknown as TestWindow).__app.navigator.push('/payH5', args),
-      { h5url, tradeId, payType },
-    );
+    await pushRoute(app.page, '/payH5', { h5url, tradeId, payType });
     await app.page.getByTestId('pay-web-view').waitFor();
     const frame = await frameShowing(app.page, '/h5/pay/checkout.html');
     await frame.locator('#checkout').waitFor();
@@ -135,7 +125,7 @@ describe('the payment page host', () => {
     run = await signedInApp('LowReplace');
     const { page } = run;
     // A package checkout is opened by the purchase page, which stays beneath it.
-    await page.evaluate(() => void (window as unknown as TestWindow).__app.navigator.push('/buyLowPackage', '12'));
+    await pushRoute(page, '/buyLowPackage', '12');
     await page.getByTestId('package-name').waitFor();
     await page.getByTestId('buy-num').fill('1');
     const frame = await openCheckout(run, '');
@@ -168,12 +158,9 @@ describe('result addresses of the payment page host', () => {
   /** A package checkout over its purchase page, as a package purchase opens it. */
   async function packageCheckout(app: AppRun, h5url: string, frameAt: string): Promise<Frame> {
     const { page } = app;
-    await page.evaluate(() => void (window as unknown as TestWindow).__app.navigator.push('/buyLowPackage', '12'));
+    await pushRoute(page, '/buyLowPackage', '12');
     await page.getByTestId('package-name').waitFor();
-    await page.evaluate(
-      (args) => void (window as unknown as TestWindow).__app.navigator.push('/payH5', args),
-      { h5url, tradeId: 'T-9', payType: '2' },
-    );
+    await pushRoute(page, '/payH5', { h5url, tradeId: 'T-9', payType: '2' });
     await page.getByTestId('pay-web-view').waitFor();
     const frame = await frameShowing(page, frameAt);
     await frame.locator('#checkout').waitFor();
@@ -230,7 +217,7 @@ describe('the payment-method picker', () => {
       appConfigs: [{ type: '3', configs: ['Stripe', 'Balance', 'WeChat'].map((code, i) => ({ code, selected: i < 2 ? '1' : '0' })) }],
     });
     const { page } = run;
-    await page.evaluate(async () => (await (window as unknown as TestWindow).__app.payments()).openPayway());
+    await page.evaluate(async () => (await window.__app.payments()).openPayway());
     const picker = page.getByTestId('pay-way');
     await picker.getByTestId('pay-way-Balance').waitFor();
     await expect(picker.getByRole('radio').allTextContents()).resolves.toEqual(['Stripe支付', '余额支付66.6']);
@@ -238,7 +225,7 @@ describe('the payment-method picker', () => {
     await expectAccessible(page, 'payment-method picker', '[data-testid="pay-way"]');
     await picker.getByTestId('pay-way-confirm').click();
     await picker.waitFor({ state: 'detached' });
-    const confirmed = await page.evaluate(async () => (await (window as unknown as TestWindow).__app.payments()).log.confirmed);
+    const confirmed = await page.evaluate(async () => (await window.__app.payments()).log.confirmed);
     expect(confirmed).toEqual(['Stripe']);
   });
 });

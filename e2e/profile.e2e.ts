@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { ACCOUNTS, CAPTCHA_ANSWER, loginScenarios, SENT_CODE } from '../stub/handlers/login.mjs';
 import { checkScreen } from './axe';
-import { consoleLines, launchApp, sendCodeThroughCaptcha, signInByPassword, signInFromMine, toastShown, type AppRun } from './harness';
+import { type AppRun, consoleLines, launchApp, pushRoute, sendCodeThroughCaptcha, signInByPassword, signInFromMine, toastShown } from './harness';
 
 const [account] = ACCOUNTS;
 const CAR_PROFILE = '/wx/v1/swap-app/user/my-detail';
@@ -194,9 +194,7 @@ describe('personal information and profile editing', () => {
 
   it('a form argument it does not know shows an empty page that the back action leaves', async () => {
     const { page } = await openSignedIn();
-    await page.evaluate(() => {
-      (window as unknown as { __app: { navigator: { push(name: string, args: unknown): void } } }).__app.navigator.push('/editUserInfo', 6);
-    });
+    await pushRoute(page, '/editUserInfo', 6);
     await page.getByTestId('edit-info-empty').waitFor();
     await expect(page.locator('.app-bar').count()).resolves.toBe(0);
     await page.goBack();

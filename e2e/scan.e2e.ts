@@ -4,16 +4,10 @@ import type { Frame, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { fakeCameraVideo } from './fake_camera';
-import { launchApp, type AppRun } from './harness';
+import { type AppRun, launchApp, pushRoute } from './harness';
 
-interface TestWindow {
-  __app: {
-    navigator: { push(name: string, args?: unknown): Promise<unknown> };
-    store: { setStorage(key: string, value: unknown): Promise<boolean> };
-    logs: { logs: readonly string[] };
-  };
-  __cameraStreams: MediaStream[];
-}
+/** The camera streams the page has opened, kept for the test. */
+type TestWindow = Window & { __cameraStreams: MediaStream[] };
 
 const GUN_CODE = 'GUN-0001-A';
 const VERIFIED = { user_status: '1', swap_operation_name: 'Operator A' };
@@ -72,15 +66,13 @@ function liveCameraTracks(page: Page): Promise<number> {
 }
 
 function appLogs(page: Page): Promise<readonly string[]> {
-  return page.evaluate(() => [...(window as unknown as TestWindow).__app.logs.logs]);
+  return page.evaluate(() => [...window.__app.logs.logs]);
 }
 
 /** Opens the bridge test page in the web page host and waits for its buttons. */
 async function openBridgePage(page: Page): Promise<Frame> {
   const url = `${run!.stub.origin}/h5/bridge/index.html#/first`;
-  await page.evaluate((h5url) => {
-    void (window as unknown as TestWindow).__app.navigator.push('/baseH5', { h5url });
-  }, url);
+  await pushRoute(page, '/baseH5', { h5url: url });
   let frame: Frame | undefined;
   await expect
     .poll(() => {

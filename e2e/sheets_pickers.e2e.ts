@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { launchApp, storedValue, toastsGone, type AppRun } from './harness';
+import { type AppRun, launchApp, pushUnknownRoute, storedValue, toastsGone } from './harness';
 
 const AREA = '/wx/v1/swap-app/common/area';
 
@@ -20,9 +20,7 @@ async function openShell(): Promise<AppRun> {
   // The home list loads under the modal loading indicator; its mask takes taps until it has gone.
   await run.page.getByTestId('station-card').first().waitFor();
   await toastsGone(run.page);
-  await run.page.evaluate(() => {
-    (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push('/sheet-host');
-  });
+  await pushUnknownRoute(run.page, '/sheet-host');
   await run.page.getByTestId('not-found-page').waitFor();
   return run;
 }
@@ -31,8 +29,9 @@ async function openShell(): Promise<AppRun> {
 async function openWith(page: Page, name: keyof Hooks, ...args: unknown[]): Promise<void> {
   await page.evaluate(
     async ([fn, rest]) => {
-      const app = (window as unknown as { __app: { sheets: () => Promise<Record<string, (...a: unknown[]) => void>> } }).__app;
-      (await app.sheets())[fn as string](...(rest as unknown[]));
+      const app = window.__app;
+      const openers = (await app.sheets()) as unknown as Record<string, (...a: unknown[]) => void>;
+      openers[fn](...(rest as unknown[]));
     },
     [name, args] as const,
   );
@@ -40,7 +39,7 @@ async function openWith(page: Page, name: keyof Hooks, ...args: unknown[]): Prom
 
 async function log(page: Page): Promise<{ taps: number[]; results: unknown[] }> {
   return page.evaluate(async () => {
-    const app = (window as unknown as { __app: { sheets: () => Promise<{ log: { taps: number[]; results: unknown[] } }> } }).__app;
+    const app = window.__app;
     return JSON.parse(JSON.stringify((await app.sheets()).log));
   });
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { launchApp, storedValue, type AppRun } from './harness';
+import { type AppRun, launchApp, pushRoute, pushUnknownRoute, storedValue } from './harness';
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -32,10 +32,7 @@ describe('start-up', () => {
     await page.getByTestId('start-gate').waitFor();
     // The gate's consent dialog comes after the store reads; let it settle below the page.
     await page.locator('[data-modal="consent"]').waitFor();
-    await page.evaluate(() => {
-      const app = (window as unknown as { __app: { navigator: { push(name: string, args?: unknown): void } } }).__app;
-      app.navigator.push('/editUserInfo', 3);
-    });
+    await pushRoute(page, '/editUserInfo', 3);
     // Argument 3 is the e-mail form.
     const form = page.getByTestId('edit-info-page');
     await form.getByTestId('email-input').waitFor();
@@ -51,9 +48,7 @@ describe('start-up', () => {
     await page.getByTestId('start-gate').waitFor();
     // The gate's consent dialog comes after the store reads; let it settle below the page.
     await page.locator('[data-modal="consent"]').waitFor();
-    await page.evaluate(() => {
-      (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push('/nowhere');
-    });
+    await pushUnknownRoute(page, '/nowhere');
     await page.getByTestId('not-found-page').waitFor();
     await expectAccessible(page, 'page not found');
     await page.locator('.adm-nav-bar-back').click();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { launchApp, storedValue, type AppRun } from './harness';
+import { type AppRun, launchApp, pushRoute, storedValue } from './harness';
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -37,9 +37,7 @@ describe('the start gate', () => {
     await expect(storedValue(page, 'userAgreenPorotolSatet')).resolves.toBe('agree');
     await expect(storedValue(page, 'selectBusinessType')).resolves.toBe('CarRecharge');
     // The closed dialogs left the browser history in step: back from a page returns to the shell.
-    await page.evaluate(() => {
-      (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push('/abouts');
-    });
+    await pushRoute(page, '/abouts');
     await page.locator('.route-page[data-route="/abouts"]').waitFor();
     await page.goBack();
     await page.locator('.route-page[data-route="/abouts"]').waitFor({ state: 'detached' });
@@ -137,5 +135,45 @@ describe('the agreements of the consent dialog', () => {
     await page.waitForTimeout(300);
     await expect(page.getByTestId('protocol-frame').count()).resolves.toBe(0);
     await expect(page.locator(consent).isVisible()).resolves.toBe(true);
+  });
+});
+
+describe('a store that refuses every write', () => {
+  it.each([
+    ['zh-CN', '存储空间已满，本次选择未能保存'],
+    ['zh-HK', '儲存空間已滿，本次選擇未能保存'],
+    ['en-US', 'Storage is full: your choice could not be saved'],
+    ['es-PE', 'El almacenamiento está lleno: no se pudo guardar su elección'],
+    ['th-TH', 'พื้นที่จัดเก็บเต็ม ไม่สามารถบันทึกตัวเลือกของคุณได้'],
+  ])('%s: the gate says once that the choices are not kept, and the tab shell opens', async (locale, message) => {
+    run = await launchApp({ locale });
+    const { page, context } = run;
+    // The origin's store filled up to its quota before the app writes anything.
+    await context.addInitScript(() => {
+      if (localStorage.getItem('__full')) return;
+      let size = 1 << 20;
+      for (let i = 0; size > 0; i++) {
+        try {
+          localStorage.setItem(`__full${i}`, 'x'.repeat(size));
+        } catch {
+          size >>= 1;
+        }
+      }
+    });
+    await run.open();
+    const notices = await page.evaluate(() => {
+      const seen: string[] = [];
+      new MutationObserver(() => {
+        for (const text of document.querySelectorAll('.adm-toast-main-text')) if (!seen.includes(text.textContent ?? '')) seen.push(text.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+      (window as unknown as { __seen: string[] }).__seen = seen;
+    }).then(() => () => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen));
+    await page.locator(consent).getByTestId('dialog-right').click();
+    await page.getByText(message, { exact: true }).waitFor();
+    await page.getByTestId('business-CarRecharge').click();
+    await page.getByTestId('tab-shell').waitFor();
+    await expect(storedValue(page, 'userAgreenPorotolSatet')).resolves.toBeUndefined();
+    await expect(storedValue(page, 'selectBusinessType')).resolves.toBeUndefined();
+    expect(await notices()).toEqual([message]);
   });
 });

@@ -85,7 +85,7 @@ describe('tab shell', () => {
     await context.grantPermissions(['camera'], { origin: stub.origin });
     await page.getByTestId('tab-shell').waitFor();
     await page.evaluate(async () => {
-      const store = (window as unknown as { __app: { store: { setStorage(k: string, v: unknown): Promise<boolean> } } }).__app.store;
+      const store = window.__app.store;
       await store.setStorage('token', 'T-shell-1');
       await store.setStorage('userInfo', { user_status: '1', swap_operation_name: 'Operator A' });
     });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchApp, storedValue, type AppRun } from './harness';
+import { type AppRun, launchApp, pushUnknownRoute, storedValue } from './harness';
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -13,7 +13,7 @@ type Locale = { languageCode: string; countryCode: string };
 /** Switches the language the way the settings page does. */
 async function switchTo(page: Page, locale: Locale): Promise<void> {
   await page.evaluate((l) => {
-    (window as unknown as { __app: { setLanguage(l: Locale): void } }).__app.setLanguage(l);
+    window.__app.setLanguage(l);
   }, locale);
 }
 
@@ -69,9 +69,7 @@ describe('switching the language at run time', () => {
     run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarRecharge' } });
     const { page } = run;
     await page.getByTestId('tab-shell').waitFor();
-    await page.evaluate(() => {
-      (window as unknown as { __app: { navigator: { push(name: string): void } } }).__app.navigator.push('/nowhere');
-    });
+    await pushUnknownRoute(page, '/nowhere');
     await page.getByTestId('not-found-page').waitFor();
     const title = page.locator('.route-page[data-route="/nowhere"] .adm-nav-bar-title');
     await expect(title.textContent()).resolves.toBe('页面不存在');

@@ -2,14 +2,8 @@ import { resolve } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startStub, type Stub } from '../stub/server.mjs';
-import { frameShowing, launchApp, signInThroughStore, type AppRun, type LaunchOptions } from './harness';
+import { type AppRun, frameShowing, launchApp, type LaunchOptions, pushRoute, signInThroughStore } from './harness';
 
-interface TestWindow {
-  __app: {
-    navigator: { push(name: string, args?: unknown): Promise<unknown>; entries: unknown[] };
-    pages: { h5Route: string[] };
-  };
-}
 
 const TOKEN = 'T-web-1';
 const USER = { nike_name: "O'Neil \"Jo\"\nLi", user_status: 1, phone: '12345678' };
@@ -46,9 +40,7 @@ async function signedInApp(args: string[] = [], options: Pick<LaunchOptions, 'se
 
 /** Opens "/baseH5" with `h5url` and waits until its page has loaded. */
 async function openHost(page: Page, h5url: string): Promise<Frame> {
-  await page.evaluate((url) => {
-    void (window as unknown as TestWindow).__app.navigator.push('/baseH5', { h5url: url });
-  }, h5url);
+  await pushRoute(page, '/baseH5', { h5url });
   await page.getByTestId('app-web-view').waitFor();
   const frame = await frameShowing(page, new URL(h5url).pathname);
   await frame.locator('#call-getUserInfo').waitFor();
@@ -65,7 +57,7 @@ async function pageLog(frame: Frame): Promise<{ fn: string; guid: string; data: 
 }
 
 const bridgePage = (app: AppRun, hash = '#/first') => `${app.stub.origin}/h5/bridge/index.html${hash}`;
-const h5Route = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__app.pages.h5Route.slice());
+const h5Route = (page: Page) => page.evaluate(() => window.__app.pages.h5Route.slice());
 
 describe('web page host', () => {
   it.each([
@@ -182,7 +174,7 @@ describe('web page host', () => {
     await page.getByTestId('tab-shell').waitFor();
 
     // One page pushed and one back press later the shell is there again: no stray history entries.
-    await page.evaluate(() => void (window as unknown as TestWindow).__app.navigator.push('/abouts'));
+    await pushRoute(page, '/abouts');
     await page.locator('.route-page[data-route="/abouts"]').waitFor();
     await page.goBack();
     await page.locator('.route-page[data-route="/abouts"]').waitFor({ state: 'detached' });
@@ -209,9 +201,7 @@ describe('web page host', () => {
     run = await signedInApp();
     const { page } = run;
     const start = `${run.stub.origin}/h5/#/first`;
-    await page.evaluate((url) => {
-      void (window as unknown as TestWindow).__app.navigator.push('/baseH5', { h5url: url });
-    }, start);
+    await pushRoute(page, '/baseH5', { h5url: start });
     const frame = await frameShowing(page, '/h5/');
     await frame.locator('h1').waitFor();
     await page.locator('.app-web-view-loading-catcher').waitFor({ state: 'detached' });

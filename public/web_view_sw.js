@@ -4,7 +4,9 @@
 // watch once it can reach that window. To see calls that a page's own inline script makes while
 // it loads, this worker puts one small script at the top of every page it serves into the web
 // view: it hands the page's window to the iframe (its `__webViewHook`) before any page script
-// runs. Nothing is cached and every other request passes untouched.
+// runs. A POST a page sends to this origin without an "Idempotency-Key" gets one (the browser
+// sends a request again by itself when a kept-alive connection closes before the answer; the
+// key lets the back end act once). Nothing is cached and every other request passes untouched.
 
 const HOOK =
   '<script>try{var f=window.frameElement;' +
@@ -14,9 +16,29 @@ self.addEventListener('install', () => self.skipWaiting());
 
 self.addEventListener('fetch', (event) => {
   const request = event.request;
+  if (needsKey(request)) {
+    event.respondWith(withKey(request));
+    return;
+  }
   if (request.mode !== 'navigate' || request.destination !== 'iframe' || request.method !== 'GET') return;
   event.respondWith(withHook(request));
 });
+
+/** A page's own POST to this origin (not a form's navigation) that has no key yet. */
+function needsKey(request) {
+  return (
+    request.method === 'POST' &&
+    (request.mode === 'cors' || request.mode === 'same-origin') &&
+    new URL(request.url).origin === self.location.origin &&
+    !request.headers.has('Idempotency-Key')
+  );
+}
+
+function withKey(request) {
+  const headers = new Headers(request.headers);
+  headers.set('Idempotency-Key', self.crypto.randomUUID());
+  return fetch(new Request(request, { headers }));
+}
 
 async function withHook(request) {
   const response = await fetch(request);

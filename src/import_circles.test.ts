@@ -1,12 +1,10 @@
 // Keeps the app's import graph sound: no circles (a circle makes load order decide which module sees
 // the others still undefined) and no controller importing a view (controllers run in Node tests).
 // Type-only imports and lazy `import()` are left out, as they create no load-time edge.
-import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { appSources, srcDir } from './test_kit/app_sources';
 
-const NOT_APP_CODE = /\.(test|spec|e2e)\.tsx?$|test_kit|test_setup|_for_tests/;
 const STATIC_IMPORT = /^\s*(import|export)\s+(type\s+)?([^;]*?)\s+from\s+['"]([^'"]+)['"]/gm;
 const SIDE_EFFECT_IMPORT = /^\s*import\s+['"]([^'"]+)['"]/gm;
 
@@ -75,20 +73,6 @@ function importCircles(sources: ReadonlyMap<string, string>): string[][] {
   return circles;
 }
 
-const srcDir = dirname(fileURLToPath(import.meta.url));
-
-function appSources(root: string): Map<string, string> {
-  const sources = new Map<string, string>();
-  const walk = (dir: string): void => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (/\.tsx?$/.test(entry.name) && !NOT_APP_CODE.test(entry.name)) sources.set(normalize(path), readFileSync(path, 'utf8'));
-    }
-  };
-  walk(root);
-  return sources;
-}
 
 /** The `.tsx` files each controller (`*_logic.ts`) imports, type-only imports aside. */
 function viewsImportedByControllers(sources: ReadonlyMap<string, string>): string[] {

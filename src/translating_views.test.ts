@@ -3,13 +3,11 @@
 // The lookup reads the observable locale; a plain component under an observer is not re-run by
 // it. The test setup catches such lookups while a test renders; this check also covers the
 // components no test renders.
-import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { appSources, srcDir } from './test_kit/app_sources';
 
-const NOT_APP_CODE = /\.(test|spec|e2e)\.tsx?$|test_kit|test_setup|_for_tests|test_hooks/;
 const LOOKUPS = ['tr', 'trParams'];
 
 interface NamedFunction {
@@ -116,20 +114,6 @@ export function translatingPlainComponents(sources: ReadonlyMap<string, string>)
     .map((f) => `${f.file}: ${f.name}`);
 }
 
-const srcDir = dirname(fileURLToPath(import.meta.url));
-
-function appSources(root: string): Map<string, string> {
-  const sources = new Map<string, string>();
-  const walk = (dir: string): void => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (/\.tsx?$/.test(entry.name) && !NOT_APP_CODE.test(entry.name)) sources.set(normalize(path), readFileSync(path, 'utf8'));
-    }
-  };
-  walk(root);
-  return sources;
-}
 
 describe('translating components', () => {
   it('finds one that translates, itself or through a helper of another file, and is no observer', () => {
@@ -157,6 +141,6 @@ describe('translating components', () => {
   });
 
   it('in the app are all observers', () => {
-    expect(translatingPlainComponents(appSources(srcDir)).map((line) => relative(srcDir, line))).toEqual([]);
+    expect(translatingPlainComponents(appSources(srcDir, /test_hooks/)).map((line) => relative(srcDir, line))).toEqual([]);
   });
 });

@@ -5,6 +5,8 @@ export interface StubRequest {
   headers: Record<string, string | string[] | undefined>;
   body: unknown;
   rawBody: Buffer;
+  /** A POST whose "Idempotency-Key" came before: answered with the first answer, not acted on. */
+  replayed?: boolean;
 }
 
 export interface Scenario {
@@ -20,6 +22,8 @@ export interface Scenario {
   noAnswer?: boolean;
   /** Closes the connection without any answer, as a lost network does. */
   drop?: boolean;
+  /** Acts on the request as without a scenario, then closes the connection instead of answering. */
+  dropAnswer?: boolean;
   /** Sends the headers and then never finishes the body. */
   headersOnly?: boolean;
   /** Answers this many requests, then the normal answer returns. */

@@ -16,7 +16,7 @@ import { insertHook, takesHook } from './page_hook.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const API_PREFIXES = ['/wx/', '/api/'];
 const CHANNEL_PATH = /^\/(websocket|websocket-motor)\/([^/]+)$/;
-const ALLOWED_HEADERS = 'Content-Type, Accept, X-Requested-ID, X-User-Token, X-User-Lang';
+const ALLOWED_HEADERS = 'Content-Type, Accept, X-Requested-ID, X-User-Token, X-User-Lang, Idempotency-Key';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -96,6 +96,8 @@ export async function startStub({ port = 0, staticDir, certDir = join(here, '..'
   let refuseSockets = false;
   /** Shared values handlers may keep between calls (a signed-in token, say). */
   const memory = {};
+  /** The first answer to each POST's "Idempotency-Key", with what it was sent for. */
+  const keyed = new Map();
 
   const server = createServer(throwawayCertificate(certDir), async (req, res) => {
     const url = new URL(req.url, 'https://127.0.0.1');
@@ -137,7 +139,43 @@ export async function startStub({ port = 0, staticDir, certDir = join(here, '..'
     res.writeHead(404).end();
   });
 
+  /**
+   * A POST whose "Idempotency-Key" was seen before gets the first answer again and is not acted
+   * on; the same key on another request is refused. Only a request that got an answer (or whose
+   * answer was lost after it was made) keeps its key: one dropped before it was handled may come
+   * again.
+   */
   async function answerApi(record, res) {
+    const key = record.method === 'POST' ? record.headers['idempotency-key'] : undefined;
+    if (typeof key !== 'string' || key === '') {
+      await answerOnce(record, res);
+      return;
+    }
+    const what = `${record.path} ${record.rawBody.toString('base64')}`;
+    const seen = keyed.get(key);
+    if (seen) {
+      record.replayed = true;
+      if (seen.what !== what) {
+        send(res, { status: 422, body: { message: 'Idempotency-Key already used for another request' } });
+        return;
+      }
+      const answer = await seen.answer;
+      if (answer) send(res, answer);
+      else res.socket?.destroy();
+      return;
+    }
+    let settle;
+    keyed.set(key, { what, answer: new Promise((resolve) => (settle = resolve)) });
+    const answer = await answerOnce(record, res);
+    if (answer) settle(answer);
+    else {
+      keyed.delete(key);
+      settle(undefined);
+    }
+  }
+
+  /** Answers a request; returns the answer it made (none when it sent none or sent a file). */
+  async function answerOnce(record, res) {
     const key = `${record.method} ${record.path}`;
     const scenario = scenarios.get(key) ?? scenarios.get(record.path);
     if (scenario) {
@@ -145,37 +183,55 @@ export async function startStub({ port = 0, staticDir, certDir = join(here, '..'
         scenarios.delete(scenarios.has(key) ? key : record.path);
       }
       if (scenario.delayMs) await new Promise((r) => setTimeout(r, scenario.delayMs));
-      if (scenario.noAnswer) return; // never answers; the client's time-out decides
+      if (scenario.noAnswer) return undefined; // never answers; the client's time-out decides
       if (scenario.drop) {
         res.socket?.destroy(); // the connection ends without any answer
-        return;
+        return undefined;
       }
       if (scenario.headersOnly) {
         res.writeHead(scenario.status ?? 200, { 'Content-Type': 'application/json' });
         res.write('{"success":');
-        return; // headers sent, body never finished
+        return undefined; // headers sent, body never finished
       }
-      const status = scenario.status ?? 200;
-      const body = scenario.raw !== undefined ? scenario.raw : JSON.stringify(scenario.body ?? envelope(null));
-      res.writeHead(status, { 'Content-Type': scenario.contentType ?? 'application/json', ...scenario.headers }).end(body);
-      return;
+      if (scenario.dropAnswer) {
+        // Acted on, but the answer is lost with the connection.
+        const answer = await handled(record);
+        res.socket?.destroy();
+        return answer;
+      }
+      const answer = {
+        status: scenario.status ?? 200,
+        headers: { 'Content-Type': scenario.contentType ?? 'application/json', ...scenario.headers },
+        text: scenario.raw !== undefined ? scenario.raw : JSON.stringify(scenario.body ?? envelope(null)),
+      };
+      send(res, answer);
+      return answer;
     }
+    const answer = await handled(record);
+    if (answer?.file) {
+      serveFile(res, answer.file, answer.headers);
+      return undefined;
+    }
+    send(res, answer);
+    return answer;
+  }
+
+  /** The handler's or fixture's answer, or a 404. */
+  async function handled(record) {
+    const key = `${record.method} ${record.path}`;
     const handler = handlers[key] ?? handlers[`* ${record.path}`];
     if (handler) {
       const answer = await handler(record, { memory, envelope });
-      if (answer.file) {
-        serveFile(res, answer.file, answer.headers);
-        return;
-      }
-      res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' }).end(JSON.stringify(answer.body));
-      return;
+      if (answer.file) return answer;
+      return { status: answer.status ?? 200, body: answer.body };
     }
     const fixture = inside(join(here, 'fixtures'), `${record.path}.json`);
-    if (fixture && existsSync(fixture)) {
-      res.writeHead(200, { 'Content-Type': 'application/json' }).end(readFileSync(fixture));
-      return;
-    }
-    res.writeHead(404, { 'Content-Type': 'application/json' }).end(JSON.stringify({ message: 'not found' }));
+    if (fixture && existsSync(fixture)) return { status: 200, text: readFileSync(fixture) };
+    return { status: 404, body: { message: 'not found' } };
+  }
+
+  function send(res, { status, headers = { 'Content-Type': 'application/json' }, text, body }) {
+    res.writeHead(status, headers).end(text ?? JSON.stringify(body));
   }
 
   function serveFile(res, file, headers = {}, transform = (data) => data) {

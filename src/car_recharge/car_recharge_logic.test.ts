@@ -7,7 +7,7 @@ import { logics } from '../core/logic';
 import { runInAction } from 'mobx';
 import { HomeLogic } from '../home/home_logic';
 import { CHARGE_ENTRY } from '../home/marquee_model';
-import { captureApi, openModals, settle, toasts, type ApiCall } from '../login/login_test_kit';
+import { captureApi, openModals, settle, toasts, type ApiCall } from '../test_kit/test_kit';
 import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { OrderWebsocketManager, type OrderSocketKey, type OrderSocketListener } from '../websocket_manager/order_websocket_manager';
@@ -57,7 +57,7 @@ beforeEach(async () => {
   subscription = ChargeDialogEventBus.instance.on((e) => events.push(e.seconds));
   listeners = new Map();
   vi.spyOn(OrderWebsocketManager.instance, 'addSocketListener').mockImplementation((key, listener) => void listeners.set(key, listener));
-  home = logics.put(new HomeLogic());
+  home = logics.push(new HomeLogic());
   vi.spyOn(home, 'handleChargeMarquee');
   logic = logics.push(new CarRechargeLogic(views));
   await settle();

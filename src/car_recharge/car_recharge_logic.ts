@@ -3,7 +3,7 @@ import { LocalStore } from '../common/local_store';
 import { whileBusinessStays } from '../core/global';
 import { Logic, logics } from '../core/logic';
 import { LogUtil } from '../core/log_util';
-import { parseDateTime } from '../ext/local_date_time';
+import { localDateTimeText, parseDateTime } from '../ext/local_date_time';
 import { HomeLogic } from '../home/home_logic';
 import { Api } from '../net_work/api';
 import { H5UrlPath, h5Url } from '../net_work/urls/h5_url_path';
@@ -12,6 +12,7 @@ import { navigatorKey } from '../tabbar/route/app_navigator';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { tr } from '../translations/i18n';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
+import { integer, isMap, textOrEmpty } from '../net_work/json_readers';
 
 /** How long a charge may take to start, counted from the order's creation. */
 export const START_COUNTDOWN_SECONDS = 120;
@@ -36,29 +37,9 @@ export interface CarRechargeViews {
   openCountdown(seconds: number, status: string, onClose: () => void): CountdownHandle;
 }
 
-function text(value: unknown, absent = ''): string {
-  return value === undefined || value === null ? absent : String(value);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  const t = text(value).trim();
-  return /^-?\d+$/.test(t) ? Number(t) : undefined;
-}
-
 function decimal(value: string): number {
   const n = Number(value);
   return value.trim() !== '' && Number.isFinite(n) ? n : 0;
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in local time, the way the back end writes "create_time". */
-function localDateTime(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 function openOrderPage(page: OrderPage, orderId: string): void {
@@ -97,7 +78,7 @@ export class CarRechargeLogic extends Logic {
   }
 
   private get home(): HomeLogic | undefined {
-    return logics.maybeFind(HomeLogic);
+    return logics.peek(HomeLogic);
   }
 
   /** Reads the latest charge order and handles its state. */
@@ -109,12 +90,12 @@ export class CarRechargeLogic extends Logic {
       whileBusinessStays((data) => {
         if (this.disposed || !Array.isArray(data) || data.length === 0 || !isMap(data[0])) return;
         const entry = data[0];
-        const state = wholeNumber(entry.status);
+        const state = integer(entry.status);
         if (state === undefined) {
-          LogUtil.w(`charge order list: state not a number (${text(entry.status)})`);
+          LogUtil.w(`charge order list: state not a number (${textOrEmpty(entry.status)})`);
           return;
         }
-        this.handleChargeState(state, text(entry.id), text(entry.create_time), text(entry.product_type, '00'));
+        this.handleChargeState(state, textOrEmpty(entry.id), textOrEmpty(entry.create_time), textOrEmpty(entry.product_type, '00'));
       }),
       () => undefined,
       { page_index: '1', page_size: '10' },
@@ -142,13 +123,13 @@ export class CarRechargeLogic extends Logic {
     await Api.getChargingOrderDetail(
       whileBusinessStays((data) => {
         if (this.disposed || !isMap(data)) return;
-        const soc = text(data.soc, '0');
+        const soc = textOrEmpty(data.soc, '0');
         this.home?.handleChargeMarquee(
-          text(data.charge_time, '-'),
-          text(data.dev_total_cost),
+          textOrEmpty(data.charge_time, '-'),
+          textOrEmpty(data.dev_total_cost),
           orderId,
-          text(data.product_type, '00'),
-          text(data.remain_time, '-'),
+          textOrEmpty(data.product_type, '00'),
+          textOrEmpty(data.remain_time, '-'),
           decimal(soc) / 100,
           soc,
           2,
@@ -164,15 +145,15 @@ export class CarRechargeLogic extends Logic {
     await Api.getChargeOrderState(
       whileBusinessStays((data) => {
         if (this.disposed || !isMap(data)) return;
-        const state = wholeNumber(data.status);
+        const state = integer(data.status);
         if (state === undefined) {
-          LogUtil.w(`charge order status: state not a number (${text(data.status)})`);
+          LogUtil.w(`charge order status: state not a number (${textOrEmpty(data.status)})`);
           return;
         }
         // While charging the banner keeps its figures: they are asked for afresh instead of blanked.
         if (state === 2) void this.getChargingDetail(orderId);
         else this.home?.handleChargeMarquee('', '', orderId, productType, '', 0, '', state);
-        this.openForState(state, orderId, text(data.create_time), productType);
+        this.openForState(state, orderId, textOrEmpty(data.create_time), productType);
       }),
       () => undefined,
       { order_id: orderId },
@@ -243,15 +224,15 @@ export class CarRechargeLogic extends Logic {
   }
 
   private onChargeStateMessage(data: Record<string, unknown>): void {
-    const orderId = text(data.order_id);
-    const productType = text(data.product_type, '00');
-    const state = wholeNumber(data.order_state);
+    const orderId = textOrEmpty(data.order_id);
+    const productType = textOrEmpty(data.product_type, '00');
+    const state = integer(data.order_state);
     if (state === undefined) {
-      LogUtil.w(`charge state message: state not a number (${text(data.order_state)})`);
+      LogUtil.w(`charge state message: state not a number (${textOrEmpty(data.order_state)})`);
       return;
     }
     // A countdown opened from here starts at the full 120 s.
-    this.handleChargeState(state, orderId, localDateTime(this.now()), productType);
+    this.handleChargeState(state, orderId, localDateTimeText(new Date(this.now())), productType);
     if (!this.countdownShowing) return;
     this.closeCountdown();
     const page = this.pageAfterCountdown(productType, state);
@@ -276,13 +257,13 @@ export class CarRechargeLogic extends Logic {
   }
 
   private onChargingFigures(data: Record<string, unknown>): void {
-    const soc = text(data.soc, '0');
+    const soc = textOrEmpty(data.soc, '0');
     this.home?.handleChargeMarquee(
-      text(data.charge_time),
-      text(data.dev_total_cost, '0'),
-      text(data.id),
-      text(data.product_type, '00'),
-      text(data.remain_time),
+      textOrEmpty(data.charge_time),
+      textOrEmpty(data.dev_total_cost, '0'),
+      textOrEmpty(data.id),
+      textOrEmpty(data.product_type, '00'),
+      textOrEmpty(data.remain_time),
       decimal(soc) / 100,
       soc,
       2,

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MyCustomDialogFields } from '../common/dialog/my_custom_dialog';
 import { LocalStore } from '../common/local_store';
-import { captureApi, openModals, refused, settle, toasts, type ApiCall } from '../login/login_test_kit';
+import { captureApi, openModals, refused, settle, toasts, type ApiCall } from '../test_kit/test_kit';
 import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
 import { i18n } from '../translations/i18n';
 import { CHARGE_RESULT_DIALOG, ChargeOperation } from './charge_operation';

@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr, trParams } from '../translations/i18n';
 import { zhCnService } from '../translations/zh_CN_service';
+import { isMap, textOrEmpty } from '../net_work/json_readers';
 
 /** The name of the alerts `ChargeOperation` opens. */
 export const CHARGE_RESULT_DIALOG = 'chargeResult';
@@ -29,14 +30,6 @@ const refusals = [
   '该充电枪被占用，请换把枪试试',
 ];
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The text shown for a confirmation code other than 99; anything outside the table is a system error. */
 export function refusalText(code: string): string {
   const c = /^-?\d+$/.test(code.trim()) ? Number(code) : -1;
@@ -46,10 +39,10 @@ export function refusalText(code: string): string {
 
 /** The question of the confirm dialog for the gun in `reply`. */
 export function confirmQuestion(productType: string, reply: Record<string, unknown>): string {
-  const gun = text(reply.gun_no);
+  const gun = textOrEmpty(reply.gun_no);
   if (productType === '01' || productType === '02') return trParams('车位充电确认', { num: gun });
-  const question = trParams('站充电确认', { station: text(reply.station_name), gun });
-  const queue = text(reply.queue_num);
+  const question = trParams('站充电确认', { station: textOrEmpty(reply.station_name), gun });
+  const queue = textOrEmpty(reply.queue_num);
   if (productType === '03' && queue !== '' && queue !== '0') return `${question}\n${tr('当前排队位次')}:${queue}`;
   return question;
 }
@@ -61,7 +54,7 @@ export const ChargeOperation = {
     await Api.scanCharge(
       (data) => {
         const reply = isMap(data) ? data : {};
-        const confirm = text(reply.charge_confirm).trim();
+        const confirm = textOrEmpty(reply.charge_confirm).trim();
         if (confirm === String(ALLOWED)) ChargeOperation.showConfirm(productType, reply);
         else ChargeOperation._showResultDialog(refusalText(confirm), tr('我知道了'), tr('操作提示'));
       },
@@ -90,14 +83,14 @@ export const ChargeOperation = {
   async openChargingPage(productType: string, reply: Record<string, unknown>): Promise<void> {
     const user = await LocalStore.instance.getStorage('userInfo');
     if (!isMap(user)) return;
-    const tenant = text(user.tenant_id);
+    const tenant = textOrEmpty(user.tenant_id);
     if (tenant === '') {
       platform().toaster.toast('用户运营商code为空');
       return;
     }
     const address = h5Url(H5UrlPath.chargingRechargeH5Page, {
-      stake_id: text(reply.stake_id),
-      gun_no: text(reply.gun_no),
+      stake_id: textOrEmpty(reply.stake_id),
+      gun_no: textOrEmpty(reply.gun_no),
       product_type: productType,
       tenant_id: tenant,
     });

@@ -1,6 +1,6 @@
 /**
- * Test builds only: starts scan to charge from the end-to-end tests, as the scan entry will once
- * it calls it. Loaded on demand through `window.__app`.
+ * Test builds only: starts scan to charge from the end-to-end tests through the same entry the scan
+ * uses. Loaded on demand through `window.__app`.
  */
 import { carRechargeLogic } from './car_recharge_setup';
 import { ChargeOperation } from './charge_operation';

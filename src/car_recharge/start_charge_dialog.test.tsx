@@ -7,18 +7,18 @@ import { ChargeDialogEvent, ChargeDialogEventBus } from '../common/event_bus/cha
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { NavigatorView } from '../tabbar/route/navigator_view';
 import { carRechargeViews, START_CHARGE_DIALOG } from './start_charge_dialog';
+import { settle } from '../test_kit/test_kit';
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const isOpen = () => navigatorKey.entries.some((e) => e.kind === 'modal' && e.name === START_CHARGE_DIALOG);
 
 beforeEach(() => {
   // The first route's start gate asks nothing while these dialogs are shown.
   const never = () => new Promise<never>(() => undefined);
-  logics.put(new StartLogic({ consent: never, business: never }));
+  logics.push(new StartLogic({ consent: never, business: never }));
 });
 afterEach(async () => {
   act(() => navigatorKey.popUntilFirst());
-  await flush();
+  await act(settle);
   cleanup();
 });
 
@@ -28,7 +28,7 @@ async function open(seconds: number, status: string, onClose = vi.fn()) {
   act(() => {
     handle = carRechargeViews.openCountdown(seconds, status, onClose);
   });
-  await flush();
+  await act(settle);
   return { handle: handle!, onClose };
 }
 
@@ -48,10 +48,10 @@ describe('StartChargeDialog', () => {
     await open(2, '1');
     expect(count()).toBe('2s');
     act(() => ChargeDialogEventBus.instance.fire(new ChargeDialogEvent(1)));
-    await flush();
+    await act(settle);
     expect(count()).toBe('1s');
     act(() => ChargeDialogEventBus.instance.fire(new ChargeDialogEvent(0)));
-    await flush();
+    await act(settle);
     expect(count()).toBe('-s');
   });
 
@@ -63,18 +63,18 @@ describe('StartChargeDialog', () => {
   it('"我知道了" runs the close action and closes; the handle closes it too, and is harmless afterwards', async () => {
     const first = await open(30, '1');
     fireEvent.click(screen.getByText('我知道了'));
-    await flush();
+    await act(settle);
     expect(first.onClose).toHaveBeenCalledTimes(1);
     expect(isOpen()).toBe(false);
     cleanup();
     const second = await open(30, '1');
     act(() => second.handle.close());
-    await flush();
+    await act(settle);
     expect(isOpen()).toBe(false);
     expect(second.onClose).not.toHaveBeenCalled();
     // Closing a closed dialog leaves whatever is open now alone.
-    act(() => void navigatorKey.push('/other'));
+    act(() => void navigatorKey.push('/abouts'));
     act(() => second.handle.close());
-    expect(navigatorKey.topPage.name).toBe('/other');
+    expect(navigatorKey.topPage.name).toBe('/abouts');
   });
 });

@@ -8,7 +8,7 @@ import { Api } from '../net_work/api';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { OrderWebsocketManager } from '../websocket_manager/order_websocket_manager';
-import { wholeNumber } from './replace_models';
+import { integer } from '../net_work/json_readers';
 
 /** Success, failure and start failure. */
 const endStates = new Set([1, 2, 4]);
@@ -43,7 +43,7 @@ export class CarReplaceLogic extends Logic {
 
   override onReady(): void {
     OrderWebsocketManager.instance.addSocketListener('postHomeSwapOrder', (data) => {
-      const state = wholeNumber(data.order_state);
+      const state = integer(data.order_state, { plus: true });
       if (state !== undefined) this.handleReplaceState(state, false);
     });
   }
@@ -66,7 +66,7 @@ export class CarReplaceLogic extends Logic {
       whileBusinessStays((data) => {
         if (this.disposed || !Array.isArray(data) || data.length === 0) return;
         const first: unknown = data[0];
-        const state = typeof first === 'object' && first !== null ? wholeNumber((first as Record<string, unknown>).swap_status) : undefined;
+        const state = typeof first === 'object' && first !== null ? integer((first as Record<string, unknown>).swap_status, { plus: true }) : undefined;
         if (state !== undefined) this.handleReplaceState(state, false);
       }),
       () => undefined,
@@ -91,7 +91,7 @@ export class CarReplaceLogic extends Logic {
     const handled = state === 2 && this.lastState === 0 ? 4 : state;
     this.lastState = handled;
     if (endStates.has(handled)) this.swapEnded = true;
-    logics.maybeFind(HomeLogic)?.handleReplaceMarquee(handled);
+    logics.peek(HomeLogic)?.handleReplaceMarquee(handled);
     if (AppPageManager.instance.h5Route.includes('/order-confirm')) {
       navigatorKey.popUntilFirst();
       // The dialog went with the pages above the first route; it unmounts only later, and the

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { LocalStore } from '../common/local_store';
 import { TaskQueueManager } from '../common/task_queue_manager';
-import { captureApi, refused, settle, type ApiCall } from '../login/login_test_kit';
+import { captureApi, refused, settle, type ApiCall } from '../test_kit/test_kit';
 import { alerts, openModals, tapRight } from '../low_replace/low_swap_test_kit';
 import { Api } from '../net_work/api';
 import { H5UrlPath } from '../net_work/urls/h5_url_path';

@@ -7,19 +7,14 @@ import { h5Url, H5UrlPath } from '../net_work/urls/h5_url_path';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { carReplaceLogic } from './car_replace_setup';
 import { replacePrompts } from './replace_prompts';
-import { ScanModel, wholeNumber } from './replace_models';
+import { ScanModel } from './replace_models';
+import { integer, isMap, textOrEmpty } from '../net_work/json_readers';
 
 /** How a run of the swap pre-checks ended. */
 export type ScanReplaceOutcome =
   | { canScan: 1; value: ScanModel }
   | { canScan: 2; value: '99' }
   | { canScan: 3; value: ApiModel };
-
-type Json = Record<string, unknown>;
-
-function isMap(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A queue step that ends once: it goes on or stops the run. A body that throws (a reply it cannot
@@ -79,13 +74,13 @@ export class CheckScanReplace {
     const info = await LocalStore.instance.getStorage('userInfo');
     const record = isMap(info) ? info : {};
     // A missing record or a status that is no whole number counts as not certified (0).
-    const status = wholeNumber(record.user_status, 0);
+    const status = integer(record.user_status, { plus: true }) ?? 0;
     if (status === 1) return true;
     if (status === 3) {
       CommonDialog.authingDialog();
       return false;
     }
-    const reason = record.identify_fail_reason === undefined || record.identify_fail_reason === null ? '' : String(record.identify_fail_reason);
+    const reason = textOrEmpty(record.identify_fail_reason);
     void navigatorKey.push('/baseH5', {
       h5url: h5Url(H5UrlPath.signResultH5Page, { user_status: status, identify_fail_reason: reason }),
     });
@@ -95,7 +90,7 @@ export class CheckScanReplace {
   private static async checkVehicle(goOn: () => void, stop: () => void): Promise<void> {
     await Api.getMyBindCar(
       orStop(stop, (data) => {
-        const bound = isMap(data) && Object.keys(data).length > 0 && [1, 4, 98].includes(wholeNumber(data.bind_status, 0));
+        const bound = isMap(data) && Object.keys(data).length > 0 && [1, 4, 98].includes(integer(data.bind_status, { plus: true }) ?? 0);
         if (bound) return goOn();
         CheckScanReplace.showNoVehicle();
         stop();
@@ -120,13 +115,13 @@ export class CheckScanReplace {
       orStop(stop, (data) => {
         if (!Array.isArray(data) || data.length === 0) return goOn();
         const first = isMap(data[0]) ? data[0] : {};
-        const status = first.swap_status === undefined || first.swap_status === null ? '' : String(first.swap_status);
+        const status = textOrEmpty(first.swap_status);
         if (status === '3' || status === '0') {
           replacePrompts.restart(() => CheckScanReplace.restart(first.station_id));
         } else if (status === '98' || status === '99') {
           carReplaceLogic().handleReplaceState(Number(status), true, true);
         } else {
-          const state = wholeNumber(status);
+          const state = integer(status, { plus: true });
           if (state !== undefined) carReplaceLogic().handleReplaceState(state, false, true);
           return goOn();
         }

@@ -1,10 +1,7 @@
+import { isMap } from '../net_work/json_readers';
 /** The car swap's records read from the back end; each field is an optional text under its JSON key. */
 
 type Json = Record<string, unknown>;
-
-function isMap(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function opt(json: Json, key: string): string | undefined {
   const value = json[key];
@@ -23,17 +20,6 @@ function read<K extends string>(keys: readonly K[], data: unknown): Partial<Reco
 
 function write<K extends string>(keys: readonly K[], model: Partial<Record<K, string>>): Json {
   return Object.fromEntries(keys.map((key) => [key, model[key]]));
-}
-
-/**
- * A whole number sent as text ("12", "-5"); anything else gives `fallback` (undefined unless told).
- * Read strictly, so "1.5" or "12abc" is not taken for 1 or 12.
- */
-export function wholeNumber(value: unknown): number | undefined;
-export function wholeNumber(value: unknown, fallback: number): number;
-export function wholeNumber(value: unknown, fallback?: number): number | undefined {
-  const t = value === undefined || value === null ? '' : String(value).trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : fallback;
 }
 
 const SCAN_KEYS = ['swap_confirm', 'vehicle_code', 'station_id', 'station_name'] as const;

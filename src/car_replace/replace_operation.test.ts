@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
-import { captureApi, refused, settle, toasts, type ApiCall } from '../login/login_test_kit';
+import { captureApi, refused, settle, toasts, type ApiCall } from '../test_kit/test_kit';
 import { alerts, openModals, tapRight } from '../low_replace/low_swap_test_kit';
 import { ApiModel } from '../net_work/api_model';
 import { H5UrlPath } from '../net_work/urls/h5_url_path';

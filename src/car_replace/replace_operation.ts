@@ -7,7 +7,8 @@ import { zhCnService } from '../translations/zh_CN_service';
 import { carReplaceLogic } from './car_replace_setup';
 import { CheckScanReplace } from './check_scan_replace';
 import { replacePrompts } from './replace_prompts';
-import { CarSinglePayModel, ScanChargeModel, wholeNumber, type ScanModel } from './replace_models';
+import { CarSinglePayModel, ScanChargeModel, type ScanModel } from './replace_models';
+import { integer } from '../net_work/json_readers';
 
 /** The result the callers get: 99 an order still runs, -1 the swap confirmation failed. */
 export type ReplaceResult = (code: number) => void;
@@ -57,7 +58,7 @@ export class ReplaceOperation {
   static async _confirmCharge(stationId: string, callback: ReplaceResult): Promise<void> {
     await Api.confirmReplace(
       (data) => {
-        const state = wholeNumber(ScanChargeModel.fromJson(data).swap_status);
+        const state = integer(ScanChargeModel.fromJson(data).swap_status, { plus: true });
         // Without a readable state, the order list tells the tracker where the swap stands.
         if (state === undefined) void carReplaceLogic().checkReplaceOrder();
         else carReplaceLogic().handleReplaceState(state, false, true);

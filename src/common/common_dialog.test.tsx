@@ -10,8 +10,8 @@ import { NavigatorView } from '../tabbar/route/navigator_view';
 import { logics } from '../core/logic';
 import { StartLogic } from '../tabbar/logic/start_logic';
 import { CommonDialog } from './common_dialog';
+import { settle } from '../test_kit/test_kit';
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function modals(name: string) {
   return navigatorKey.entries.filter((e) => e.kind === 'modal' && e.name === name);
@@ -25,20 +25,20 @@ function tapMask() {
 }
 async function show(raise: () => void) {
   act(raise);
-  await flush();
+  await act(settle);
 }
 
 let detachBack: () => void;
 beforeEach(() => {
   // The first route is the start gate; keep its questions out of these stacks.
   const never = () => new Promise<never>(() => undefined);
-  logics.put(new StartLogic({ consent: never, business: never }));
+  logics.push(new StartLogic({ consent: never, business: never }));
   detachBack = navigatorKey.attachBackButton(fakes().backButton);
   render(<NavigatorView />);
 });
 afterEach(async () => {
   act(() => navigatorKey.popUntilFirst());
-  await flush();
+  await act(settle);
   detachBack();
   cleanup();
 });
@@ -57,7 +57,7 @@ describe('the login-expired prompt', () => {
     act(() => void navigatorKey.push('/baseH5', { h5url: 'x' }));
     await show(() => CommonDialog.alertLoginExpired());
     fireEvent.click(screen.getByText('取消'));
-    await flush();
+    await act(settle);
     expect(stack()).toEqual(['/']);
     await show(() => CommonDialog.alertLoginExpired());
     expect(modals('loginExpired')).toHaveLength(1);
@@ -67,7 +67,7 @@ describe('the login-expired prompt', () => {
     act(() => void navigatorKey.push('/baseH5', { h5url: 'x' }));
     await show(() => CommonDialog.alertLoginExpired());
     fireEvent.click(screen.getByText('前往登录'));
-    await flush();
+    await act(settle);
     expect(stack()).toEqual(['/', '/login']);
     await show(() => CommonDialog.alertLoginExpired());
     expect(stack()).toEqual(['/', '/login', 'modal:loginExpired']);
@@ -79,7 +79,7 @@ describe('the login-expired prompt', () => {
   ])('closed by %s, it can be raised again', async (_, closeIt) => {
     await show(() => CommonDialog.alertLoginExpired());
     act(closeIt);
-    await flush();
+    await act(settle);
     expect(modals('loginExpired')).toHaveLength(0);
     await show(() => CommonDialog.alertLoginExpired());
     expect(modals('loginExpired')).toHaveLength(1);
@@ -88,7 +88,7 @@ describe('the login-expired prompt', () => {
   it('a tap outside does not close it', async () => {
     await show(() => CommonDialog.alertLoginExpired());
     tapMask();
-    await flush();
+    await act(settle);
     expect(modals('loginExpired')).toHaveLength(1);
   });
 });
@@ -98,12 +98,12 @@ describe('the one-button prompts', () => {
     await show(() => CommonDialog.alertLogin());
     expect(screen.getByText('是否立即登录？')).toBeTruthy();
     fireEvent.click(screen.getByText('立即登录'));
-    await flush();
+    await act(settle);
     expect(stack()).toEqual(['/', '/login']);
     act(() => navigatorKey.pop());
     await show(() => CommonDialog.alertLogin());
     tapMask();
-    await flush();
+    await act(settle);
     expect(stack()).toEqual(['/']);
   });
 
@@ -114,11 +114,11 @@ describe('the one-button prompts', () => {
     await show(raise);
     expect(screen.getByText(text)).toBeTruthy();
     tapMask();
-    await flush();
+    await act(settle);
     expect(modals(name)).toHaveLength(closedByMask ? 0 : 1);
     if (!closedByMask) {
       fireEvent.click(screen.getByText('我知道了'));
-      await flush();
+      await act(settle);
     }
     expect(stack()).toEqual(['/']);
   });
@@ -145,7 +145,7 @@ describe('the verification and binding prompts', () => {
     await show(() => CommonDialog.checkUnAuthState(0));
     expect(screen.getByText('暂无权限')).toBeTruthy();
     fireEvent.click(screen.getByText('前往绑定'));
-    await flush();
+    await act(settle);
     expect(stack()).toEqual(['/', '/baseH5']);
     expect(navigatorKey.top).toMatchObject({ args: { h5url: page } });
   });

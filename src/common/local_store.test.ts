@@ -52,6 +52,27 @@ describe('LocalStore values', () => {
   });
 });
 
+describe('each key read by its reader', () => {
+  it.each([
+    ['selectBusinessType', 'LowReplace', 'LowReplace'],
+    ['selectBusinessType', 'Elsewhere', undefined],
+    ['language', '123', undefined],
+    ['userAgreenPorotolSatet', 'agree', 'agree'],
+    ['userInfo', [{ user_id: '9' }], undefined],
+    ['userInfo', { user_id: '9' }, { user_id: '9' }],
+    ['appConfigs', { type: '3' }, undefined],
+    ['agreementFlag', { flag: 1 }, { flag: 1 }],
+    ['agreementFlag', { flag: '1' }, undefined],
+    ['updateInfo', { version: '1.2.0', updateType: 0 }, { version: '1.2.0', updateType: '0' }],
+    ['updateInfo', 'old', undefined],
+    ['userCameraPermissionStatus', '2', 2],
+    ['userCameraPermissionStatus', 'denied', undefined],
+  ])('%s written as %j reads back as %j', async (key, written, readBack) => {
+    await store().setStorage(key, written);
+    expect(await store().getStorage(key)).toEqual(readBack);
+  });
+});
+
 describe('LocalStore.clear', () => {
   it('is storage only: every key but the kept four and the token go, nothing else is touched', async () => {
     await store().setStorage('token', 'T1');

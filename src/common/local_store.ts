@@ -1,16 +1,23 @@
 import { LogUtil } from '../core/log_util';
 import { platform } from '../platform';
 import type { StoredValue } from '../platform/key_value_store';
-import { keptKeys, type StoredKey, type StoredKeys, type StoredRead } from './stored_keys';
-
-export { keptKeys, type StoredKey, type StoredKeys, type StoredRead } from './stored_keys';
-
-export type StoreValue = StoredValue | Record<string, unknown> | unknown[];
+import { keptKeys, storedKeyReaders, type StoredKey, type StoredKeys, type StoredRead } from './stored_keys';
 
 const TOKEN = 'token';
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+}
+
+/** A stored value as written: texts that hold JSON come back decoded. */
+function decoded(value: StoredValue | null): unknown {
+  if (value === null) return undefined;
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return value;
+  }
 }
 
 /** The app's one persistent key-value store; the session token lives in protected storage. */
@@ -30,18 +37,14 @@ export class LocalStore {
     return platform().keyValueStore;
   }
 
-  /** The value under `key`; texts that hold JSON come back decoded. The token is always text. */
+  /** The value under `key` read by its key's reader (`storedKeyReaders`); the token is always text. */
   async getStorage<K extends StoredKey>(key: K): Promise<StoredRead<K> | undefined> {
-    if (key === TOKEN) return ((await platform().protectedStorage.read(TOKEN)) ?? undefined) as StoredRead<K> | undefined;
-    const value = await this.storage.get(key);
-    if (value === null) return undefined;
-    if (typeof value !== 'string') return value as StoredRead<K>;
-    try {
-      return JSON.parse(value) as StoredRead<K>;
-    } catch {
-      return value as StoredRead<K>;
-    }
+    const raw = key === TOKEN ? ((await platform().protectedStorage.read(TOKEN)) ?? undefined) : decoded(await this.storage.get(key));
+    // Every key of the app has its reader; only the store's own tests use others.
+    if (!Object.hasOwn(storedKeyReaders, key)) return raw as StoredRead<K> | undefined;
+    return (storedKeyReaders[key] as (value: unknown) => StoredRead<K> | undefined)(raw);
   }
+
 
   /** Stores a text, number, boolean, map or list; anything else is refused with false. */
   async setStorage<K extends StoredKey>(key: K, value: StoredKeys[K]): Promise<boolean> {

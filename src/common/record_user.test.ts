@@ -76,6 +76,20 @@ describe('RecordUser.recordAndUpload', () => {
     expect(fakes().toaster.toasts).toEqual(toasts);
   });
 
+  it.each([
+    ['null', null],
+    ['[]', []],
+    ['no "update_type"', { version: '2.0.0', remind_info: 'x' }],
+    ['no version', { update_type: '3', remind_info: 'x' }],
+    ['an empty version', { update_type: '1', version: '' }],
+  ])('an answer with %s offers nothing and leaves the stored answer', async (_name, data) => {
+    await LocalStore.instance.setStorage('updateInfo', { version: '1.5.0', updateType: '3' });
+    stub().setScenario(FIND, { body: { success: true, data } });
+    expect(await record()).toEqual([]);
+    expect(stub().requestsTo(ADD_USER)[1].body).toMatchObject({ version: '1.0.0', flag: '2' });
+    await expect(LocalStore.instance.getStorage('updateInfo')).resolves.toEqual({ version: '1.5.0', updateType: '3' });
+  });
+
   it('goes on when the first report fails', async () => {
     stub().setScenario(`POST ${ADD_USER}`, { status: 503, body: {}, times: 1 });
     stub().setScenario(FIND, { body: offerReply('3', '2.0.0') });

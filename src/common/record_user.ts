@@ -2,7 +2,8 @@ import { Api } from '../net_work/api';
 import { platform } from '../platform';
 import { LocalStore } from './local_store';
 import { TaskQueueManager, type Step } from './task_queue_manager';
-import { UPDATE_INFO_KEY, UpdateOffer } from './update/update_offer';
+import { UpdateOffer } from './update/update_offer';
+import type { StoredRead } from './stored_keys';
 
 const APP_ID = '2';
 const ADD_USER = '/v1/devops/version/addUser';
@@ -40,7 +41,7 @@ export class RecordUser {
   private _installedVersion: string | undefined;
   private _offeredVersion: string | undefined;
   private _deviceId: string | undefined;
-  private _savedUpdateInfo: Record<string, unknown> | undefined;
+  private _savedUpdateInfo: StoredRead<'updateInfo'> | undefined;
 
   /** Runs the six steps on the step queue; `onUpdate` gets an offer the user is to see. */
   recordAndUpload(onUpdate: (offer: UpdateOffer) => void): void {
@@ -58,10 +59,8 @@ export class RecordUser {
     TaskQueueManager.enqueue(step(() => this._addUser(this._installedVersion, '1')));
     TaskQueueManager.enqueue(
       step(async () => {
-        const saved = await LocalStore.instance.getStorage(UPDATE_INFO_KEY);
-        if (typeof saved === 'object' && saved !== null && !Array.isArray(saved)) {
-          this._savedUpdateInfo = saved as Record<string, unknown>;
-        }
+        const saved = await LocalStore.instance.getStorage('updateInfo');
+        this._savedUpdateInfo = saved;
       }),
     );
     TaskQueueManager.enqueue(
@@ -93,9 +92,11 @@ export class RecordUser {
   /** Type "1" is always offered, type "2" at every start, others once per version the user answered. */
   private _decide(offer: UpdateOffer, onUpdate: (offer: UpdateOffer) => void): void {
     if (offer.updateType === '0') {
-      void LocalStore.instance.setStorage(UPDATE_INFO_KEY, { version: offer.version ?? '', updateType: '0' });
+      void LocalStore.instance.setStorage('updateInfo', { version: offer.version ?? '', updateType: '0' });
       return;
     }
+    // Nothing to offer: no dialog, and the user's last answer stays.
+    if (!offer.offersUpdate) return;
     this._offeredVersion = offer.version;
     if (offer.updateType !== '1') {
       const saved = this._savedUpdateInfo;

@@ -1,4 +1,5 @@
-import type { BusinessType } from '../core/global';
+import { isBusinessType, type BusinessType } from '../core/business_type';
+import { asMap, integer, isMap, scalarText, textOnly, type JsonMap } from '../net_work/json_readers';
 
 /**
  * Every key the app keeps in its persistent store, with the shape written under it. Features that
@@ -28,16 +29,34 @@ export interface StoredKeys {
 
 export type StoredKey = keyof StoredKeys;
 
+const list = (value: unknown): unknown[] | undefined => (Array.isArray(value) ? value : undefined);
+
 /**
- * What a read gives back: texts that look like JSON come back decoded (a stored "123" reads back
- * as 123), so a text key may read back as a number or boolean. Values written by older builds may
- * differ from the shape, so readers still check what they get.
+ * How each key reads back, applied by the store: texts that look like JSON come back decoded (a
+ * stored "123" reads back as 123), and values written by older builds may differ from the shape,
+ * so a value of another kind reads as none.
  */
-export type StoredRead<K extends StoredKey> = K extends 'token'
-  ? string
-  : StoredKeys[K] extends string
-    ? StoredKeys[K] | number | boolean
-    : StoredKeys[K];
+export const storedKeyReaders = {
+  token: textOnly,
+  language: textOnly,
+  selectBusinessType: (value: unknown): BusinessType | undefined => (isBusinessType(value) ? value : undefined),
+  userAgreenPorotolSatet: textOnly,
+  updateInfo: (value: unknown): { version?: string; updateType?: string } | undefined =>
+    isMap(value) ? { version: scalarText(value.version), updateType: scalarText(value.updateType) } : undefined,
+  agreementFlag: (value: unknown): { flag: number } | undefined => {
+    const flag = isMap(value) && typeof value.flag === 'number' ? integer(value.flag) : undefined;
+    return flag === undefined ? undefined : { flag };
+  },
+  userInfo: (value: unknown): JsonMap | undefined => asMap(value),
+  appConfigs: list,
+  lowAppConfigs: list,
+  /** A text "2" counts as 2 too. */
+  userCameraPermissionStatus: (value: unknown): number | undefined => integer(value, { plus: true }),
+  chinaCity: list,
+} satisfies { [K in StoredKey]: (value: unknown) => unknown };
+
+/** What a read of `key` gives back, when anything. */
+export type StoredRead<K extends StoredKey> = Exclude<ReturnType<(typeof storedKeyReaders)[K]>, undefined>;
 
 /** The keys that outlive a sign-out. */
 export const keptKeys = ['userAgreenPorotolSatet', 'updateInfo', 'selectBusinessType', 'language'] as const satisfies readonly StoredKey[];

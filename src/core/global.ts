@@ -1,14 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { LocalStore } from '../common/local_store';
+import type { BusinessType } from './business_type';
 import { AppConfig } from './config';
 
-export type BusinessType = 'CarReplace' | 'CarRecharge' | 'LowReplace';
-
-export const businessTypes: readonly BusinessType[] = ['CarReplace', 'CarRecharge', 'LowReplace'];
-
-export function isBusinessType(value: unknown): value is BusinessType {
-  return (businessTypes as readonly unknown[]).includes(value);
-}
+export { businessTypes, isBusinessType, type BusinessType } from './business_type';
 
 /** App-wide values. */
 class GlobalState {
@@ -21,12 +16,12 @@ class GlobalState {
     makeObservable(this, { businessType: observable, currencySymbol: observable });
   }
 
-  /** Makes `type` the app's business and stores the choice; resolves once it is stored. */
-  async setBusinessType(type: BusinessType): Promise<void> {
+  /** Makes `type` the app's business and stores the choice; resolves once it is stored, false when the store refused it. */
+  async setBusinessType(type: BusinessType): Promise<boolean> {
     runInAction(() => {
       this.businessType = type;
     });
-    await LocalStore.instance.setStorage('selectBusinessType', type);
+    return LocalStore.instance.setStorage('selectBusinessType', type);
   }
 
   get agreement() {

@@ -7,8 +7,8 @@ import { toolkitTexts } from './toolkit_locale';
 import { startLocale } from './start_up';
 import { platform } from '../platform';
 import type { FakeDeviceInfo } from '../platform/device';
+import { settle } from '../test_kit/test_kit';
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('start locale', () => {
   it.each([
@@ -38,7 +38,7 @@ describe('start locale', () => {
 
   it('applies the device locale on a first start: header, stored tag and lookup', async () => {
     await chooseStartLocale({ languageCode: 'fr', countryCode: 'FR' });
-    await tick();
+    await settle();
     expect(Api.getHttpHeader('X-User-Lang')).toBe('en');
     expect(await LocalStore.instance.getStorage('language')).toBe('en');
     expect(i18n.locale).toEqual({ languageCode: 'en', countryCode: 'US' });
@@ -76,7 +76,7 @@ describe('switching the language', () => {
       .mockImplementationOnce(() => new Promise<void>((resolve) => (finishThai = resolve)))
       .mockResolvedValue(undefined);
     const thai = setLanguage(thTH);
-    await tick();
+    await settle();
     expect(i18n.locale).toEqual({ languageCode: 'en', countryCode: 'US' });
     await setLanguage(esPE);
     finishThai();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Logic, LogicNotFoundError, logics } from './logic';
+import { settle } from '../test_kit/test_kit';
 
 class CounterLogic extends Logic {
   events: string[] = [];
@@ -18,13 +19,12 @@ class CounterLogic extends Logic {
 }
 class OtherLogic extends Logic {}
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('controller registry', () => {
   it('runs init at once, ready a turn later and close on delete', async () => {
-    const logic = logics.put(new CounterLogic());
+    const logic = logics.obtain(CounterLogic, () => new CounterLogic());
     expect(logic.events).toEqual(['init']);
-    await tick();
+    await settle();
     expect(logic.events).toEqual(['init', 'ready']);
     logics.delete(CounterLogic);
     expect(logic.events).toEqual(['init', 'ready', 'close']);
@@ -32,10 +32,22 @@ describe('controller registry', () => {
     expect(logics.isRegistered(CounterLogic)).toBe(false);
   });
 
-  it('keeps the earlier app-wide instance when the class is put again', () => {
-    const first = logics.put(new CounterLogic('first'));
-    expect(logics.put(new CounterLogic('second'))).toBe(first);
-    expect(logics.find(CounterLogic).label).toBe('first');
+  it('obtains the registered instance and makes one only when there is none', () => {
+    const first = logics.obtain(CounterLogic, () => new CounterLogic('first'));
+    expect(logics.obtain(CounterLogic, () => new CounterLogic('second'))).toBe(first);
+    expect(first.events).toEqual(['init']);
+    logics.delete(first);
+    expect(logics.obtain(CounterLogic, () => new CounterLogic('third')).label).toBe('third');
+  });
+
+  it('refuses to register an instance twice, or again once closed', async () => {
+    const logic = logics.push(new CounterLogic());
+    expect(() => logics.push(logic)).toThrow(/registered already/);
+    await settle();
+    expect(logic.events).toEqual(['init', 'ready']);
+    logics.delete(logic);
+    expect(() => logics.push(logic)).toThrow(/closed/);
+    expect(logics.peek(CounterLogic)).toBeUndefined();
   });
 
   it('gives an upper page its own instance and returns to the lower one when it closes', () => {
@@ -49,26 +61,13 @@ describe('controller registry', () => {
 
   it('fails loudly for a class nobody registered', () => {
     expect(() => logics.find(OtherLogic)).toThrow(LogicNotFoundError);
-    expect(logics.maybeFind(OtherLogic)).toBeUndefined();
-  });
-
-  it('makes a lazily registered controller on first find only', () => {
-    let made = 0;
-    logics.lazyPut(CounterLogic, () => {
-      made++;
-      return new CounterLogic('lazy');
-    });
-    expect(logics.peek(CounterLogic)).toBeUndefined();
-    expect(made).toBe(0);
-    expect(logics.find(CounterLogic).label).toBe('lazy');
-    expect(logics.find(CounterLogic).label).toBe('lazy');
-    expect(made).toBe(1);
+    expect(logics.peek(OtherLogic)).toBeUndefined();
   });
 
   it('does not run ready for a controller closed before its first turn', async () => {
     const logic = logics.push(new CounterLogic());
     logics.delete(logic);
-    await tick();
+    await settle();
     expect(logic.events).toEqual(['init', 'close']);
   });
 });

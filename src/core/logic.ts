@@ -1,9 +1,10 @@
 /**
  * Controllers ("…Logic" classes) and the one app-wide registry that finds them by class.
  *
- * App-wide controllers are `put` once and live for the run; page-scoped ones are pushed when
- * their page mounts and removed when it unmounts. When two open pages push the same class, the
- * upper page works with its own instance and `find` returns the newest one.
+ * App-wide controllers are made through `obtain` on first use and live for the run; page-scoped
+ * ones are pushed when their page mounts (`usePageLogic`) and removed when it unmounts. When two
+ * open pages push the same class, the upper page works with its own instance and `find` returns
+ * the newest one.
  */
 export abstract class Logic {
   /** True once the controller was closed; late callbacks check it before touching state. */
@@ -41,21 +42,15 @@ export class LogicNotFoundError extends Error {}
 
 class LogicRegistry {
   private readonly instances = new Map<LogicClass<Logic>, Logic[]>();
-  private readonly factories = new Map<LogicClass<Logic>, () => Logic>();
   /** Page controllers made by a render that has not been shown yet, oldest first. */
   private unshown: Logic[] = [];
 
-  /** Registers an app-wide instance; when the class is registered already, the earlier one stays. */
-  put<T extends Logic>(instance: T): T {
-    const type = instance.constructor as LogicClass<T>;
-    const existing = this.instances.get(type);
-    if (existing?.length) return existing[existing.length - 1] as T;
-    return this.push(instance);
-  }
-
-  /** Registers a factory: the instance is made on the first `find`. */
-  lazyPut<T extends Logic>(type: LogicClass<T>, factory: () => T): void {
-    if (!this.isRegistered(type)) this.factories.set(type, factory);
+  /**
+   * The one way to an app-wide controller: the newest registered instance of the class, or the one
+   * `create` makes, registered, when there is none.
+   */
+  obtain<T extends Logic>(type: LogicClass<T>, create: () => T): T {
+    return this.peek(type) ?? this.push(create());
   }
 
   /**
@@ -65,6 +60,8 @@ class LogicRegistry {
   push<T extends Logic>(instance: T, { untilShown = false } = {}): T {
     const type = instance.constructor as LogicClass<T>;
     const list = this.instances.get(type) ?? [];
+    if (list.includes(instance)) throw new Error(`${type.name}: this instance is registered already`);
+    if (instance.disposed) throw new Error(`${type.name}: a closed controller cannot be registered again`);
     list.push(instance);
     this.instances.set(type, list);
     instance.onInit();
@@ -98,25 +95,16 @@ class LogicRegistry {
   }
 
   isRegistered(type: LogicClass<Logic>): boolean {
-    return Boolean(this.instances.get(type)?.length) || this.factories.has(type);
+    return Boolean(this.instances.get(type)?.length);
   }
 
   find<T extends Logic>(type: LogicClass<T>): T {
-    const found = this.maybeFind(type);
+    const found = this.peek(type);
     if (!found) throw new LogicNotFoundError(`${type.name} is not registered`);
     return found;
   }
 
-  maybeFind<T extends Logic>(type: LogicClass<T>): T | undefined {
-    const list = this.instances.get(type);
-    if (list?.length) return list[list.length - 1] as T;
-    const factory = this.factories.get(type);
-    if (!factory) return undefined;
-    this.factories.delete(type);
-    return this.push(factory() as T);
-  }
-
-  /** The newest instance already made, without running a waiting factory. */
+  /** The newest registered instance, if any; makes none. */
   peek<T extends Logic>(type: LogicClass<T>): T | undefined {
     const list = this.instances.get(type);
     return list?.length ? (list[list.length - 1] as T) : undefined;
@@ -126,7 +114,6 @@ class LogicRegistry {
   delete(target: Logic | LogicClass<Logic>): void {
     const type = (target instanceof Logic ? target.constructor : target) as LogicClass<Logic>;
     const list = this.instances.get(type);
-    this.factories.delete(type);
     if (!list?.length) return;
     const index = target instanceof Logic ? list.lastIndexOf(target) : list.length - 1;
     if (index < 0) return;
@@ -142,7 +129,6 @@ class LogicRegistry {
       for (const instance of list) close(instance);
     }
     this.instances.clear();
-    this.factories.clear();
     this.unshown = [];
   }
 }

@@ -28,7 +28,7 @@ describe('Session.end', () => {
 
   it('clears the store but the four kept keys and ends the session traces', async () => {
     await seed();
-    const user = logics.put(new UserLogic());
+    const user = logics.push(new UserLogic());
     user.isLogin = true;
     Api.setHttpHeader('X-User-Token', 'T1');
 
@@ -64,14 +64,9 @@ describe('Session.end', () => {
     expect(await store().getStorage('language')).toBe('en');
   });
 
-  it('does not create a profile store that was only registered for later', async () => {
-    let made = 0;
-    logics.lazyPut(UserLogic, () => {
-      made++;
-      return new UserLogic();
-    });
+  it('does not create a profile store nobody made yet', async () => {
     await Session.instance.end('signOut');
-    expect(made).toBe(0);
+    expect(logics.peek(UserLogic)).toBeUndefined();
   });
 });
 
@@ -129,7 +124,7 @@ describe('the tab shell on a session end', () => {
     vi.spyOn(TabbarLogic.prototype, 'onInit').mockImplementation(() => undefined);
     vi.spyOn(TabbarLogic.prototype, 'onReady').mockImplementation(() => undefined);
     const notice = vi.spyOn(TabbarLogic.prototype, 'logoutSuccessNotify').mockImplementation(() => undefined);
-    logics.put(new TabbarLogic());
+    logics.push(new TabbarLogic());
     try {
       await Session.instance.end(401, options);
       expect(notice).toHaveBeenCalledTimes(notices);

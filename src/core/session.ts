@@ -54,11 +54,14 @@ export class Session {
   }
 
   /**
-   * Ends the session: the push alias goes 8 s later (when someone was signed in), the store keeps
-   * only its kept keys, the token header is emptied, then the end hooks run. A store that cannot be
+   * Ends the session: the token header is emptied, the push alias goes 8 s later (when someone was
+   * signed in), the store keeps only its kept keys, then the end hooks run. A store that cannot be
    * cleared still ends the session for everyone else.
    */
   async end(code: SessionEndCode, { fromWebPage = false }: { fromWebPage?: boolean } = {}): Promise<void> {
+    // At once: no request from now on goes under the ended token, and the answers of those sent
+    // under it are dropped (a late 402 of this session must not end the next one).
+    httpHeaders['X-User-Token'] = '';
     try {
       if (await LocalStore.instance.hasKey()) {
         const push = platform().push;
@@ -70,8 +73,6 @@ export class Session {
     } catch (error) {
       LogUtil.e(`会话清除失败 = ${error instanceof Error ? error.name : typeof error}`);
     }
-    // A store that cannot be cleared must not keep the refused token on the wire.
-    httpHeaders['X-User-Token'] = '';
     runHooks(this.endHooks, (hook) => hook(code, fromWebPage));
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { logics, type Logic, type LogicClass } from './logic';
+import { logics, type Logic } from './logic';
 
 /**
  * Gives a page its own controller: made and registered on the first render (so children can
@@ -13,12 +13,6 @@ export function usePageLogic<T extends Logic>(create: () => T): T {
     logics.shown(logic);
     return () => logics.delete(logic);
   }, [logic]);
-  return logic;
-}
-
-/** Finds an app-wide controller, registering it on first use. */
-export function useAppLogic<T extends Logic>(type: LogicClass<T>, create: () => T): T {
-  const [logic] = useState(() => logics.maybeFind(type) ?? logics.put(create()));
   return logic;
 }
 

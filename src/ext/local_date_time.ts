@@ -23,3 +23,17 @@ function zoneOffsetMs(zone: string): number {
   const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
   return (zone.startsWith('-') ? -1 : 1) * minutes * 60_000;
 }
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** A local day as "2024-03-05". */
+export function localDateText(at: Date): string {
+  return `${String(at.getFullYear()).padStart(4, '0')}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+}
+
+/** A local moment as "2024-03-05 08:07:09", the way the back end writes its times. */
+export function localDateTimeText(at: Date): string {
+  return `${localDateText(at)} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+}

@@ -1,15 +1,12 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CarRechargeLogic } from '../car_recharge/car_recharge_logic';
-import { CarReplaceLogic } from '../car_replace/car_replace_logic';
 import { LocalStore } from '../common/local_store';
 import { RecordUser } from '../common/record_user';
 import { TaskQueueManager } from '../common/task_queue_manager';
 import { UpdateOffer } from '../common/update/update_offer';
 import { Global, type BusinessType } from '../core/global';
 import { logics } from '../core/logic';
-import { captureApi, settle, type ApiCall } from '../login/login_test_kit';
-import { LowReplaceLogic } from '../low_replace/low_replace_logic';
+import { captureApi, settle, type ApiCall } from '../test_kit/test_kit';
 import { alerts, tapRight } from '../low_replace/low_swap_test_kit';
 import { H5UrlPath } from '../net_work/urls/h5_url_path';
 import { navigatorKey } from '../tabbar/route/app_navigator';
@@ -34,11 +31,9 @@ beforeEach(async () => {
   lowCheck = vi.fn();
   chargeCheck = vi.fn();
   views = {
-    registerOrderControllers: vi.fn(() => {
-      logics.lazyPut(CarReplaceLogic, () => Object.assign(new CarReplaceLogic({ openProcessDialog: vi.fn() }), { checkReplaceOrder: replaceCheck }));
-      logics.lazyPut(CarRechargeLogic, () => Object.assign(new CarRechargeLogic({} as never), { checkChargeOrder: chargeCheck }));
-      logics.lazyPut(LowReplaceLogic, () => Object.assign(new LowReplaceLogic({} as never), { checkLowReplaceOrder: lowCheck }));
-    }),
+    carReplace: vi.fn(() => ({ checkReplaceOrder: replaceCheck })),
+    carRecharge: vi.fn(() => ({ checkChargeOrder: chargeCheck })),
+    lowReplace: vi.fn(() => ({ checkLowReplaceOrder: lowCheck })),
     showUpdateDialog: vi.fn(),
     showArrears: vi.fn(),
     showDaysReminder: vi.fn(),
@@ -57,7 +52,7 @@ afterEach(() => {
 });
 
 async function homeChecks(): Promise<HomeCheckLogic> {
-  const logic = logics.put(new HomeCheckLogic(views as unknown as HomeCheckViews));
+  const logic = logics.push(new HomeCheckLogic(views as unknown as HomeCheckViews));
   await settle();
   return logic;
 }
@@ -70,11 +65,8 @@ async function answerActivity(packages: unknown[], asset: Record<string, unknown
 }
 
 describe('start-up', () => {
-  it('registers the order controllers at once and starts the version check with the update dialog', async () => {
-    const logic = new HomeCheckLogic(views as unknown as HomeCheckViews);
-    logics.put(logic);
-    expect(views.registerOrderControllers).toHaveBeenCalledTimes(1);
-    expect(logics.isRegistered(CarReplaceLogic)).toBe(true);
+  it('starts the version check with the update dialog', async () => {
+    logics.push(new HomeCheckLogic(views as unknown as HomeCheckViews));
     await settle();
     const onUpdate = vi.mocked(RecordUser.instance.recordAndUpload).mock.calls[0][0];
     const offer = UpdateOffer.fromJson({ version: '9.0.0', update_type: '1' });
@@ -88,7 +80,7 @@ describe('start-up', () => {
       TaskQueueManager.clear();
       TaskQueueManager.enqueue((done) => (endVersionStep = done));
     });
-    const logic = logics.put(new HomeCheckLogic(views as unknown as HomeCheckViews));
+    const logic = logics.push(new HomeCheckLogic(views as unknown as HomeCheckViews));
     await logic.checkOrderState();
     await settle();
     expect(activities).toHaveLength(0);
@@ -111,8 +103,8 @@ describe('the order check', () => {
     const ran = { replace: replaceCheck.mock.calls.length, charge: chargeCheck.mock.calls.length, low: lowCheck.mock.calls.length };
     expect(ran).toEqual({ replace: 0, charge: 0, low: 0, [which]: 1 });
     expect(activities).toHaveLength(business === 'CarReplace' ? 1 : 0);
-    const other = business === 'LowReplace' ? logics.peek(CarReplaceLogic) : logics.peek(LowReplaceLogic);
-    expect(other).toBeUndefined();
+    const made = { replace: views.carReplace.mock.calls.length, charge: views.carRecharge.mock.calls.length, low: views.lowReplace.mock.calls.length };
+    expect(made).toEqual({ replace: 0, charge: 0, low: 0, [which]: 1 });
   });
 
   it('without a token nothing runs', async () => {

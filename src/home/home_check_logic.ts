@@ -2,18 +2,21 @@ import { LocalStore } from '../common/local_store';
 import { RecordUser } from '../common/record_user';
 import { TaskQueueManager, type Step } from '../common/task_queue_manager';
 import type { UpdateOffer } from '../common/update/update_offer';
-import { CarRechargeLogic } from '../car_recharge/car_recharge_logic';
-import { CarReplaceLogic } from '../car_replace/car_replace_logic';
-import { PackageModel, wholeNumber } from '../car_replace/replace_models';
+import type { CarRechargeLogic } from '../car_recharge/car_recharge_logic';
+import type { CarReplaceLogic } from '../car_replace/car_replace_logic';
+import { PackageModel } from '../car_replace/replace_models';
 import { Global } from '../core/global';
-import { Logic, logics } from '../core/logic';
-import { LowReplaceLogic } from '../low_replace/low_replace_logic';
+import { Logic } from '../core/logic';
+import type { LowReplaceLogic } from '../low_replace/low_replace_logic';
 import { Api } from '../net_work/api';
+import { integer } from '../net_work/json_readers';
 
 /** What the home checks open and register; given by the view layer. */
 export interface HomeCheckViews {
-  /** Registers the three order controllers for creation on first use. */
-  registerOrderControllers(): void;
+  /** The three order controllers, each made with its views on first use. */
+  carReplace(): CarReplaceLogic;
+  carRecharge(): CarRechargeLogic;
+  lowReplace(): LowReplaceLogic;
   showUpdateDialog(offer: UpdateOffer): void;
   showArrears(mileage: number): void;
   showDaysReminder(days: number): void;
@@ -38,11 +41,6 @@ export class HomeCheckLogic extends Logic {
     super();
   }
 
-  // Registered at once, so no order check, scan or web page can look a controller up before it.
-  override onInit(): void {
-    this.views.registerOrderControllers();
-  }
-
   override onReady(): void {
     this.checkVersionAndRecord();
   }
@@ -56,14 +54,14 @@ export class HomeCheckLogic extends Logic {
     if (!(await signedIn())) return;
     switch (Global.businessType) {
       case 'CarReplace':
-        void logics.find(CarReplaceLogic).checkReplaceOrder();
+        void this.views.carReplace().checkReplaceOrder();
         await this.checkUserActivity();
         break;
       case 'CarRecharge':
-        void logics.find(CarRechargeLogic).checkChargeOrder();
+        void this.views.carRecharge().checkChargeOrder();
         break;
       case 'LowReplace':
-        void logics.find(LowReplaceLogic).checkLowReplaceOrder();
+        void this.views.lowReplace().checkLowReplaceOrder();
         break;
     }
   }
@@ -78,7 +76,7 @@ export class HomeCheckLogic extends Logic {
           (data) => {
             if (!Array.isArray(data) || data.length === 0) return;
             const first = PackageModel.fromJson(data[0]);
-            if (first.buy_state === '1') planType = wholeNumber(first.plan_type, 0);
+            if (first.buy_state === '1') planType = integer(first.plan_type, { plus: true }) ?? 0;
           },
           () => undefined,
           { page_index: 1, page_size: 10 },
@@ -92,7 +90,7 @@ export class HomeCheckLogic extends Logic {
         (data) => {
           done();
           const assets = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-          this.warnLowBalance(planType, wholeNumber(assets.remain_mileage, 0), wholeNumber(assets.remain_day, 0));
+          this.warnLowBalance(planType, integer(assets.remain_mileage, { plus: true }) ?? 0, integer(assets.remain_day, { plus: true }) ?? 0);
         },
         () => done(),
       ).then(done, done);

@@ -4,23 +4,7 @@ import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
 import type { HomeLogic } from './home_logic';
 import { DropDownArrow, SearchGlass } from './home_pictures';
-
-/** The city the city picker hands back. */
-export interface ChosenCity {
-  city: string;
-  lng: number | string;
-  lat: number | string;
-  adcode: string;
-}
-
-/** The arguments of "/choseCity". */
-export interface ChoseCityArgs {
-  adcode: string;
-  lat: number;
-  lng: number;
-  locationChange: (city: ChosenCity) => void;
-  type: number;
-}
+import type { ChoseCityArgs } from '../tabbar/route/route_args';
 
 /** The chosen city (a tap opens the city picker) and the station search. */
 export const HomeHeaderWidget = observer(function HomeHeaderWidget({ logic }: { logic: HomeLogic }) {
@@ -35,7 +19,7 @@ export const HomeHeaderWidget = observer(function HomeHeaderWidget({ logic }: { 
       },
       type: logic.category,
     };
-    const category = await navigatorKey.push<number>('/choseCity', args);
+    const category = await navigatorKey.push('/choseCity', args);
     if (typeof category === 'number') logic.setCategory(category);
   };
   const openSearch = () => {

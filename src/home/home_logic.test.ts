@@ -6,6 +6,7 @@ import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { HomeLogic } from './home_logic';
 import { marqueeText, MarqueeModel } from './marquee_model';
 import { CarRechargeLogic } from '../car_recharge/car_recharge_logic';
+import { settle } from '../test_kit/test_kit';
 
 function setBusiness(type: BusinessType) {
   runInAction(() => {
@@ -13,11 +14,10 @@ function setBusiness(type: BusinessType) {
   });
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 let home: HomeLogic;
 beforeEach(() => {
-  home = logics.put(new HomeLogic());
+  home = logics.push(new HomeLogic());
   AppPageManager.instance.h5Route.length = 0;
   setBusiness('CarRecharge');
 });
@@ -126,7 +126,7 @@ describe('charge bubble', () => {
     point.stateController.listen((s) => states.push(s));
     point.progressController.listen((l) => levels.push(l));
     charge(2, 'second', 0.8);
-    await tick();
+    await settle();
     expect(home.chargePoint?.orderId).toBe('first');
     expect(states).toEqual([2]);
     expect(levels.map((l) => Math.round(l * 100) / 100)).toEqual([0.2]);
@@ -144,7 +144,7 @@ describe('charge bubble', () => {
     home.chargePoint!.stateController.listen((s) => states.push(s));
     AppPageManager.instance.h5Route.push(route);
     charge(2);
-    await tick();
+    await settle();
     expect(states).toEqual([]);
   });
 

@@ -170,14 +170,6 @@ export class HomeLogic extends Logic {
     this.hiddenChargePoint();
   }
 
-  getStateController(): StateController | undefined {
-    return this.chargePoint?.stateController;
-  }
-
-  getProgressController(): ProgressController | undefined {
-    return this.chargePoint?.progressController;
-  }
-
   /** The bubble was tapped: the order goes back to the charge controller. */
   openChargePoint(orderId: string): void {
     openChargeOrder(orderId, this.chargePoint?.productType ?? '00');

@@ -2,10 +2,8 @@ import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import { AppFloatBox } from '../common/charge_point/app_float_box';
-import { DialogLogic } from '../common/site_notify/dialog_logic';
 import { logics } from '../core/logic';
 import { platform } from '../platform';
-import { UserLogic } from '../mine/user_logic';
 import { showBusinessDialog } from '../tabbar/business_dialog';
 import { StartLogic } from '../tabbar/logic/start_logic';
 import { homeCheckLogic } from './home_check_setup';
@@ -22,11 +20,9 @@ import './home.css';
 const titles: Record<string, string> = { CarReplace: '汽车换电', CarRecharge: '汽车充电', LowReplace: '低速车' };
 
 function registerHomeControllers(): HomeLogic {
-  logics.lazyPut(HomeLogic, () => new HomeLogic());
-  logics.lazyPut(DialogLogic, () => new DialogLogic());
-  logics.lazyPut(UserLogic, () => new UserLogic());
+  const home = logics.obtain(HomeLogic, () => new HomeLogic());
   homeCheckLogic();
-  return logics.find(HomeLogic);
+  return home;
 }
 
 /** The running charge, floating above every page of the app. */

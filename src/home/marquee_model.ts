@@ -1,6 +1,7 @@
 import type { BusinessType } from '../core/global';
 import { SOCFormat } from '../common/format_helpers';
 import { tr } from '../translations/i18n';
+import { textOrEmpty } from '../net_work/json_readers';
 
 /** Entry types: a swap order (car or two-wheeler) or a charge order. */
 export const SWAP_ENTRY = 0;
@@ -20,7 +21,7 @@ export class MarqueeModel {
   ) {}
 
   static fromJson(json: Record<string, unknown>): MarqueeModel {
-    const text = (key: string, fallback: string) => (json[key] === undefined || json[key] === null ? fallback : String(json[key]));
+    const text = (key: string, fallback: string) => textOrEmpty(json[key], fallback);
     return new MarqueeModel(
       String(json.id),
       Number(json.type),

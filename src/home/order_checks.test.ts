@@ -41,7 +41,7 @@ describe('a running-order check sent while a page above waits under the loading 
     await LocalStore.instance.setStorage('token', 'T-1');
     const { check, handled } = setUp();
     stub().setScenario(path, { delayMs: 200, body: { success: true, data: [order] } });
-    void navigatorKey.push('/somePage');
+    void navigatorKey.push('/abouts');
     fakes().toaster.showLoading();
     const checked = check();
     await vi.waitFor(() => expect(stub().requestsTo(path)).toHaveLength(1));
@@ -64,7 +64,7 @@ describe("the home's package balance check sent while a page above waits under t
     const assetsPath = '/wx/v1/swap-app/user/my-assets';
     stub().setScenario('/wx/v2/swap-app/pay/my-activity-package', { body: { success: true, data: [] } });
     stub().setScenario(assetsPath, { delayMs: 200, body: { success: true, data: { remain_mileage: -5 } } });
-    void navigatorKey.push('/somePage');
+    void navigatorKey.push('/abouts');
     fakes().toaster.showLoading();
     await checks.checkUserActivity();
     await vi.waitFor(() => expect(stub().requestsTo(assetsPath)).toHaveLength(1));

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useAppLogic, usePageLifetime } from '../core/use_logic';
+import { logics } from '../core/logic';
+import { usePageLifetime } from '../core/use_logic';
 import { tr } from '../translations/i18n';
 import { ProtocolLogic } from './protocol_logic';
 
@@ -14,7 +15,7 @@ function TickBox({ ticked }: { ticked: boolean }) {
 
 /** The consent line under the sign-in and registration forms: the tick and the two agreements. */
 export const CheckProtocolWidget = observer(function CheckProtocolWidget() {
-  const logic = useAppLogic(ProtocolLogic, () => new ProtocolLogic());
+  const logic = logics.obtain(ProtocolLogic, () => new ProtocolLogic());
   // The line lives as long as the sign-in or registration page it is on.
   const page = usePageLifetime();
   const ticked = logic.agreed !== 0;

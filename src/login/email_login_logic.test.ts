@@ -3,7 +3,7 @@ import { logics } from '../core/logic';
 import { fakes } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { EmailLoginLogic } from './email_login_logic';
-import { captureApi, openModals, pageNames, resetNavigator, settle, toasts } from './login_test_kit';
+import { captureApi, openModals, pageNames, resetNavigator, settle, toasts } from '../test_kit/test_kit';
 import { VerImageLogic } from './ver_image_logic';
 
 function emailForm(account = '', code = '') {
@@ -42,7 +42,7 @@ describe('e-mail-code sign-in', () => {
   });
 
   it('a success starts the session and returns to the first route', async () => {
-    void navigatorKey.push('/mine');
+    void navigatorKey.push('/setting');
     void navigatorKey.push('/login');
     const calls = captureApi('new_emailLogin');
     emailForm('driver@example.com', '246810').emailVerLogin();

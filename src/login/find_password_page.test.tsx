@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { logics } from '../core/logic';
 import { EditInfoLogic } from '../mine/edit_info_logic';
 import FindPasswordPage from './find_password_page';
-import { captureApi, toasts, type ApiCall } from './login_test_kit';
+import { captureApi, toasts, type ApiCall } from '../test_kit/test_kit';
 import { RegioCodeLogic } from './regio_code_logic';
 
 let areaCalls: ApiCall[];

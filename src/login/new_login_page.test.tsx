@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { logics, type Logic, type LogicClass } from '../core/logic';
-import { captureApi, resetNavigator, toasts, type ApiCall } from './login_test_kit';
+import { captureApi, resetNavigator, toasts, type ApiCall } from '../test_kit/test_kit';
 import NewLoginPage from './new_login_page';
 import { EmailLoginLogic } from './email_login_logic';
 import { PasswordLoginLogic } from './password_login_logic';

@@ -7,14 +7,14 @@ import { fakes } from '../platform';
 import { TabbarLogic } from '../tabbar/logic/tabbar_logic';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
-import { captureApi, captureLogs, loadingShown, pageNames, resetNavigator, settle, toasts } from './login_test_kit';
+import { captureApi, captureLogs, loadingShown, pageNames, resetNavigator, settle, toasts } from '../test_kit/test_kit';
 import { PasswordLoginLogic } from './password_login_logic';
 
 function tabShell() {
   vi.spyOn(TabbarLogic.prototype, 'onInit').mockImplementation(() => undefined);
   vi.spyOn(TabbarLogic.prototype, 'onReady').mockImplementation(() => undefined);
   const notify = vi.spyOn(TabbarLogic.prototype, 'loginSuccessNotify').mockImplementation(() => undefined);
-  logics.put(new TabbarLogic());
+  logics.push(new TabbarLogic());
   return notify;
 }
 
@@ -57,7 +57,7 @@ describe('password sign-in', () => {
 
   it('a success stores the token, sets the header, tells the tab shell and goes back one page', async () => {
     const notify = tabShell();
-    void navigatorKey.push('/mine');
+    void navigatorKey.push('/setting');
     void navigatorKey.push('/login');
     const calls = captureApi('new_passwdLogin');
     form('13800138000', 'secret').passwordLogin();
@@ -67,7 +67,7 @@ describe('password sign-in', () => {
     expect(Api.getHttpHeader('X-User-Token')).toBe('token-1');
     expect(notify).toHaveBeenCalledTimes(1);
     expect(loadingShown()).toBe(false);
-    expect(pageNames()).toEqual(['/', '/mine']);
+    expect(pageNames()).toEqual(['/', '/setting']);
   });
 
   it('a refusal only puts the indicator away; what was typed stays', async () => {

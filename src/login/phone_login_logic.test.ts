@@ -4,10 +4,11 @@ import { LogManager } from '../core/log_util';
 import { Api } from '../net_work/api';
 import { fakes } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
-import { captureApi, captureLogs, loadingShown, openModals, pageNames, resetNavigator, settle, toasts } from './login_test_kit';
+import { captureApi, captureLogs, loadingShown, openModals, pageNames, resetNavigator, settle, toasts } from '../test_kit/test_kit';
 import { PhoneLoginLogic } from './phone_login_logic';
 import { RegioCodeLogic } from './regio_code_logic';
 import { VerImageLogic } from './ver_image_logic';
+import { phoneFormRefusals } from './phone_form_cases';
 
 function chooseAreaCode(code: string) {
   RegioCodeLogic.obtain().select(code);
@@ -52,13 +53,7 @@ afterEach(() => {
 });
 
 describe('phone-code sign-in', () => {
-  it.each([
-    ['', '13800138000', '123456', '请选择国家/地区'],
-    ['86', '', '', '请输入手机号'],
-    ['86', '123456', '', '请输入验证码'],
-    ['86', '123456', '1234', '手机号格式错误'],
-    ['86', '123456789012', '1234', '手机号格式错误'],
-  ])('area %j, phone %j, code %j: "%s" and nothing sent', (area, phone, code, text) => {
+  it.each(phoneFormRefusals)('area %j, phone %j, code %j: "%s" and nothing sent', (area, phone, code, text) => {
     if (area) chooseAreaCode(area);
     const calls = captureApi('new_phoneLogin');
     phoneForm(phone, code).mobileVerLogin();
@@ -76,7 +71,7 @@ describe('phone-code sign-in', () => {
 
   it('a success starts the session and returns to the first route', async () => {
     chooseAreaCode('86');
-    void navigatorKey.push('/mine');
+    void navigatorKey.push('/setting');
     void navigatorKey.push('/login');
     const calls = captureApi('new_phoneLogin');
     phoneForm('13800138000', '123456').mobileVerLogin();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../common/local_store';
 import { logics } from '../core/logic';
 import { navigatorKey } from '../tabbar/route/app_navigator';
-import { captureApi, resetNavigator, settle } from './login_test_kit';
+import { captureApi, resetNavigator, settle } from '../test_kit/test_kit';
 import { ProtocolLogic } from './protocol_logic';
 
 afterEach(() => {

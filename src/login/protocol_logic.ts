@@ -3,6 +3,7 @@ import { LocalStore } from '../common/local_store';
 import { Global } from '../core/global';
 import { logics, Logic } from '../core/logic';
 import { openAgreement } from './open_agreement';
+import type { StoredRead } from '../common/stored_keys';
 
 const AGREEMENT_FLAG = 'agreementFlag';
 
@@ -22,7 +23,7 @@ export class ProtocolLogic extends Logic {
   }
 
   static obtain(): ProtocolLogic {
-    return logics.maybeFind(ProtocolLogic) ?? logics.put(new ProtocolLogic());
+    return logics.obtain(ProtocolLogic, () => new ProtocolLogic());
   }
 
   override onReady(): void {
@@ -50,10 +51,8 @@ export class ProtocolLogic extends Logic {
     openAgreement(Global.agreement.userAgreementCode, page);
   }
 
-  private restore(stored: unknown): void {
-    if (this.touched || this.disposed) return;
-    if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return;
-    const flag = (stored as Record<string, unknown>).flag;
-    if (typeof flag === 'number' && Number.isInteger(flag)) this.agreed = flag;
+  private restore(stored: StoredRead<'agreementFlag'> | undefined): void {
+    if (this.touched || this.disposed || !stored) return;
+    this.agreed = stored.flag;
   }
 }

@@ -1,16 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { PageScaffold } from '../common/page_scaffold';
 import { useRouteEntry } from '../tabbar/route/route_context';
 import './protocol_page.css';
-
-function readArguments(args: unknown): { title: string; htmlStr: string } {
-  const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
-  return {
-    title: typeof map.title === 'string' ? map.title : '',
-    htmlStr: typeof map.htmlStr === 'string' ? map.htmlStr : '',
-  };
-}
 
 /**
  * The agreement viewer: the back end's HTML document under the agreement's title. The document is
@@ -19,8 +10,7 @@ function readArguments(args: unknown): { title: string; htmlStr: string } {
  * the frame.
  */
 export default observer(function ProtocolPage() {
-  const entry = useRouteEntry();
-  const [{ title, htmlStr }] = useState(() => readArguments(entry.args));
+  const { title, htmlStr } = useRouteEntry<'/protocolPage'>().args;
   return (
     <PageScaffold title={title}>
       <iframe

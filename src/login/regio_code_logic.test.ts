@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logics } from '../core/logic';
-import { captureApi } from './login_test_kit';
+import { captureApi } from '../test_kit/test_kit';
 import { chosenAreaCode, RegioCodeLogic } from './regio_code_logic';
 
 afterEach(() => vi.restoreAllMocks());

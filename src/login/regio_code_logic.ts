@@ -3,12 +3,7 @@ import { logics, Logic } from '../core/logic';
 import { Api } from '../net_work/api';
 import { RegioCodeModel } from './regio_code_model';
 import { MenuItem } from '../appbar/menu_item';
-
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
+import { textOrNumber } from '../net_work/json_readers';
 
 /** The back end's list as menu entries; an entry without a code could never be sent, so it is left out. */
 function toMenuItems(list: unknown[]): MenuItem[] {
@@ -16,9 +11,9 @@ function toMenuItems(list: unknown[]): MenuItem[] {
   for (const entry of list) {
     if (typeof entry !== 'object' || entry === null) continue;
     const { code, name } = entry as Record<string, unknown>;
-    const codeText = text(code);
+    const codeText = textOrNumber(code);
     if (!codeText) continue;
-    items.push(new MenuItem(new RegioCodeModel(codeText, text(name) ?? '')));
+    items.push(new MenuItem(new RegioCodeModel(codeText, textOrNumber(name) ?? '')));
   }
   return items;
 }
@@ -44,7 +39,7 @@ export class RegioCodeLogic extends Logic {
 
   /** Registered by the first picker and kept for the rest of the run. */
   static obtain(): RegioCodeLogic {
-    return logics.maybeFind(RegioCodeLogic) ?? logics.put(new RegioCodeLogic());
+    return logics.obtain(RegioCodeLogic, () => new RegioCodeLogic());
   }
 
   /** Clears the choice (a picker that mounts asks for a code again) and reloads the list. */
@@ -69,5 +64,5 @@ export class RegioCodeLogic extends Logic {
 
 /** The chosen dialling code, "" while none is chosen or no picker has been shown yet. */
 export function chosenAreaCode(): string {
-  return logics.maybeFind(RegioCodeLogic)?.areaCode ?? '';
+  return logics.peek(RegioCodeLogic)?.areaCode ?? '';
 }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CustomMenu } from '../appbar/custom_menu';
-import { useAppLogic } from '../core/use_logic';
+import { logics } from '../core/logic';
 import { RegioCodeLogic } from './regio_code_logic';
 
 const MENU_OFFSET = { x: 50, y: 40 };
@@ -11,7 +11,7 @@ const MENU_OFFSET = { x: 50, y: 40 };
  * reloads the list; nothing shows while the list is empty.
  */
 export const RegioCodeWidget = observer(function RegioCodeWidget() {
-  const logic = useAppLogic(RegioCodeLogic, () => new RegioCodeLogic());
+  const logic = logics.obtain(RegioCodeLogic, () => new RegioCodeLogic());
   useEffect(() => logic.loadRegioCodeData(), [logic]);
   if (logic.menuItems.length === 0) return null;
   // The menu takes its value once; keyed by the shared choice it always shows the code that

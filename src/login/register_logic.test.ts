@@ -6,12 +6,13 @@ import { fakes } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { EmailBindPhoneLogic } from './email_bind_phone_logic';
 import { EmailRegisterLogic } from './email_register_logic';
-import { captureApi, captureLogs, loadingShown, openModals, pageNames, refused, resetNavigator, settle, toasts } from './login_test_kit';
+import { captureApi, captureLogs, loadingShown, openModals, pageNames, refused, resetNavigator, settle, toasts } from '../test_kit/test_kit';
 import { PhoneRegisterLogic } from './phone_register_logic';
 import { ProtocolLogic } from './protocol_logic';
 import { RegioCodeLogic } from './regio_code_logic';
 import { register, RegisterTab } from './register_dispatch';
 import { VerImageLogic } from './ver_image_logic';
+import { phoneFormRefusals } from './phone_form_cases';
 
 function chooseAreaCode(code: string) {
   RegioCodeLogic.obtain().select(code);
@@ -86,14 +87,7 @@ describe('the register button', () => {
 });
 
 describe('phone registration', () => {
-  it.each([
-    ['', '', '', '请选择国家/地区'],
-    ['86', '', '', '请输入手机号'],
-    ['86', '123456', '', '请输入验证码'],
-    ['86', '123456', '1234', '手机号格式错误'],
-    ['86', '123456789012', '1234', '手机号格式错误'],
-    ['86', '12a4567', '1234', '手机号格式错误'],
-  ])('area %j, phone %j, code %j: "%s" and nothing sent', (area, phone, code, text) => {
+  it.each(phoneFormRefusals)('area %j, phone %j, code %j: "%s" and nothing sent', (area, phone, code, text) => {
     if (area) chooseAreaCode(area);
     const calls = captureApi('new_phoneRegister');
     phoneForm(phone, code).mobileVerRegister();

@@ -5,7 +5,7 @@ import { logics } from '../core/logic';
 import { EmailBindPhoneDialog } from './email_bind_phone_dialog';
 import { EmailBindPhoneLogic } from './email_bind_phone_logic';
 import { EmailRegisterLogic } from './email_register_logic';
-import { captureApi, toasts } from './login_test_kit';
+import { captureApi, toasts } from '../test_kit/test_kit';
 import { RegioCodeLogic } from './regio_code_logic';
 import { PhoneRegisterLogic } from './phone_register_logic';
 import RegisterPage from './register_page';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logics } from '../core/logic';
 import { EmailLoginLogic } from './email_login_logic';
-import { captureApi, toasts } from './login_test_kit';
+import { captureApi, toasts } from '../test_kit/test_kit';
 import { PasswordLoginLogic } from './password_login_logic';
 import { PhoneLoginLogic } from './phone_login_logic';
 import { ProtocolLogic } from './protocol_logic';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { DialogButtonRow } from '../common/dialog/dialog_buttons';
 import { tr } from '../translations/i18n';
-import { useAppLogic } from '../core/use_logic';
+import { logics } from '../core/logic';
 import { VerImageLogic, type VerImageDialogProps, type VerImageViews } from './ver_image_logic';
 import './login.css';
 
@@ -50,5 +50,5 @@ export const verImageViews: VerImageViews = {
  * open any route): registers a captcha controller that draws its dialog, unless one is there.
  */
 export function useVerImageLogic(): VerImageLogic {
-  return useAppLogic(VerImageLogic, () => new VerImageLogic(verImageViews));
+  return logics.obtain(VerImageLogic, () => new VerImageLogic(verImageViews));
 }

@@ -4,7 +4,7 @@ import type { MyCustomDialogFields } from '../common/dialog/my_custom_dialog';
 import { logics } from '../core/logic';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
-import { captureApi, loadingShown, openModals, pageNames, refused, resetNavigator, toasts, type ApiCall } from './login_test_kit';
+import { captureApi, loadingShown, openModals, pageNames, refused, resetNavigator, toasts, type ApiCall } from '../test_kit/test_kit';
 import { RegioCodeLogic } from './regio_code_logic';
 import { VerImageLogic } from './ver_image_logic';
 
@@ -146,7 +146,7 @@ describe('the captcha step', () => {
   });
 
   it('the dialog closes with the page that asked for it, and a refresh belongs to that page too', () => {
-    void navigatorKey.push('/editUserInfo');
+    void navigatorKey.push('/editUserInfo', 1);
     const calls = captureApi('new_captchaImage');
     captcha.showVerImageDialog('a@b', 1, () => undefined, asker.signal);
     calls[0].succeed('aW1n');

@@ -64,7 +64,7 @@ export class VerImageLogic extends Logic {
 
   /** The registered instance, made on demand by any code button that needs one. */
   static obtain(): VerImageLogic {
-    return logics.maybeFind(VerImageLogic) ?? logics.put(new VerImageLogic());
+    return logics.obtain(VerImageLogic, () => new VerImageLogic());
   }
 
   get isDialogOpen(): boolean {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureApi, refused, toasts, type ApiCall } from '../login/login_test_kit';
+import { captureApi, refused, toasts, type ApiCall } from '../test_kit/test_kit';
 import { fakes } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { bytesToHex, hexStringToBytes } from './bluetooth_frames';

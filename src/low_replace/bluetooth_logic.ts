@@ -9,6 +9,7 @@ import type { AdapterState, BleCharacteristicRef, BleScanResult, Unsubscribe } f
 import { tr } from '../translations/i18n';
 import { bytesToHex, FrameAssembler, fullUuid, hexStringToBytes } from './bluetooth_frames';
 import { BLUETOOTH_OPEN_PROMPT, BLUETOOTH_STATUS_DIALOG, closeModal, lowSwapPrompts } from './low_swap_prompts';
+import { textOrNullWord } from '../net_work/json_readers';
 
 export const SCAN_TIMEOUT_MS = 25_000;
 export const CONNECT_TIMEOUT_MS = 15_000;
@@ -31,10 +32,6 @@ export interface LowSwapSide {
 export interface BluetoothViews {
   /** Opens `BluetoothDialog` as the modal named `BLUETOOTH_STATUS_DIALOG`, not closed by a tap outside. */
   openStatusDialog(logic: BluetoothLogic): void;
-}
-
-function text(value: unknown): string {
-  return value === undefined ? '' : String(value);
 }
 
 function failMessage(title: string, message: string): void {
@@ -326,13 +323,13 @@ export class BluetoothLogic extends Logic {
   }
 
   _handleServerData(reply: Record<string, unknown>): void {
-    const stage = text(reply.stage);
-    const succeeded = text(reply.result) === '1';
-    const swapCode = text(reply.swap_code);
+    const stage = textOrNullWord(reply.stage);
+    const succeeded = textOrNullWord(reply.result) === '1';
+    const swapCode = textOrNullWord(reply.swap_code);
     switch (stage) {
       case '1':
         if (succeeded) {
-          this.swap.cabinetSwapFlag = text(reply.swap_flag);
+          this.swap.cabinetSwapFlag = textOrNullWord(reply.swap_flag);
           this.swap.checkUrgentSwap('2');
         } else {
           void this.disconnectDevice(stageOneRefusal(swapCode));

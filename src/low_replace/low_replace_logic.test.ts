@@ -3,7 +3,7 @@ import { LocalStore } from '../common/local_store';
 import { runInAction } from 'mobx';
 import { Global } from '../core/global';
 import { logics } from '../core/logic';
-import { captureApi, refused, settle, toasts, type ApiCall } from '../login/login_test_kit';
+import { captureApi, refused, settle, toasts, type ApiCall } from '../test_kit/test_kit';
 import { ApiModel } from '../net_work/api_model';
 import { H5UrlPath } from '../net_work/urls/h5_url_path';
 import { navigatorKey } from '../tabbar/route/app_navigator';
@@ -34,7 +34,7 @@ beforeEach(async () => {
   lookups = captureApi('LowGetCabinedShortCode');
   swaps = captureApi('LowMotorChangeConfirm');
   banner = vi.fn<(state: number) => void>();
-  vi.spyOn(logics.put(new HomeLogic()), 'handleLowMarquee').mockImplementation(banner);
+  vi.spyOn(logics.push(new HomeLogic()), 'handleLowMarquee').mockImplementation(banner);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -159,7 +159,7 @@ describe('confirming the codes', () => {
 describe('the Bluetooth path', () => {
   let relay: { checkBluetooth: ReturnType<typeof vi.fn>; uploadServerDataToBlue: ReturnType<typeof vi.fn>; disconnectDevice: ReturnType<typeof vi.fn>; adapterOn: boolean };
   beforeEach(async () => {
-    relay = logics.find(BluetoothLogic) as never;
+    relay = logic.bluetooth as never;
     vi.spyOn(relay as unknown as BluetoothLogic, 'checkBluetooth').mockResolvedValue();
     vi.spyOn(relay as unknown as BluetoothLogic, 'uploadServerDataToBlue').mockResolvedValue();
     vi.spyOn(relay as unknown as BluetoothLogic, 'disconnectDevice').mockResolvedValue();

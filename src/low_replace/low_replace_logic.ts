@@ -15,6 +15,7 @@ import { OrderWebsocketManager } from '../websocket_manager/order_websocket_mana
 import { BluetoothLogic, type BluetoothViews } from './bluetooth_logic';
 import { LowReplaceErrMsg } from './low_replace_err_msg';
 import { closeModal, isModalOpen, LOW_CODE_DIALOG, LOW_SWAP_ERROR, LOW_SWAP_SUCCESS, lowSwapPrompts } from './low_swap_prompts';
+import { integer, isMap, textOrNullWord } from '../net_work/json_readers';
 
 export type SwapType = '1' | '2';
 
@@ -26,19 +27,6 @@ export interface LowReplaceViews extends BluetoothViews {
 
 /** Lookups in a row that found the cabinet not settled; the swap gives up after that many. */
 const MAX_RECHECKS = 3;
-
-function text(value: unknown): string {
-  return value === undefined ? '' : String(value);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  const t = text(value).trim();
-  return /^-?\d+$/.test(t) ? Number(t) : undefined;
-}
 
 /** The app-wide controller of a two-wheeler battery swap at a cabinet. */
 export class LowReplaceLogic extends Logic {
@@ -64,11 +52,10 @@ export class LowReplaceLogic extends Logic {
   }
 
   override onReady(): void {
-    logics.lazyPut(BluetoothLogic, () => new BluetoothLogic(this, this.views));
     OrderWebsocketManager.instance.addSocketListener('LowPostHomeSwapOrder', (data) => {
-      const state = wholeNumber(data.order_state);
+      const state = integer(data.order_state);
       if (state === undefined) return;
-      this.handleLowReplaceState(state, text(data.err_message));
+      this.handleLowReplaceState(state, textOrNullWord(data.err_message));
     });
   }
 
@@ -76,8 +63,9 @@ export class LowReplaceLogic extends Logic {
     OrderWebsocketManager.instance.removeSocketListener('LowPostHomeSwapOrder');
   }
 
-  private get bluetooth(): BluetoothLogic {
-    return logics.maybeFind(BluetoothLogic) ?? logics.put(new BluetoothLogic(this, this.views));
+  /** The Bluetooth relay to the cabinet, made on first use. */
+  get bluetooth(): BluetoothLogic {
+    return logics.obtain(BluetoothLogic, () => new BluetoothLogic(this, this.views));
   }
 
   setCabinetCode(code: string): void {
@@ -105,7 +93,7 @@ export class LowReplaceLogic extends Logic {
     await Api.LowGetOrderList(
       whileBusinessStays((data) => {
         if (!Array.isArray(data) || data.length === 0 || !isMap(data[0])) return;
-        const state = wholeNumber(data[0].order_status);
+        const state = integer(data[0].order_status);
         if (state !== undefined) this.handleLowMarquee(state);
       }),
       () => undefined,
@@ -140,16 +128,16 @@ export class LowReplaceLogic extends Logic {
   }
 
   private onCodeFound(data: Record<string, unknown>, recheck: boolean, swapType: SwapType): void {
-    const codeType = text(data.code_type);
+    const codeType = textOrNullWord(data.code_type);
     if (codeType === '1') {
-      this.setCabinetCode(text(data.code));
-      this.cabinetSwapFlag = text(data.swap_flag);
+      this.setCabinetCode(textOrNullWord(data.code));
+      this.cabinetSwapFlag = textOrNullWord(data.swap_flag);
       if (recheck) {
         this.checkUrgentSwap(swapType);
         return;
       }
     } else if (codeType === '2') {
-      this.setBatteryCode(text(data.code));
+      this.setBatteryCode(textOrNullWord(data.code));
     } else {
       platform().toaster.toast(`${tr('未知错误')}:codeType(${codeType})`);
       if (recheck && swapType === '2') void this.bluetooth.disconnectDevice('');
@@ -161,10 +149,10 @@ export class LowReplaceLogic extends Logic {
       this.bleServiceId = '';
       this.bleCharacteristicId = '';
     } else {
-      this.bleInstruction = text(data.instruction);
-      this.bleName = text(data.bluetooth_name);
-      this.bleServiceId = text(data.service_id);
-      this.bleCharacteristicId = text(data.character_id);
+      this.bleInstruction = textOrNullWord(data.instruction);
+      this.bleName = textOrNullWord(data.bluetooth_name);
+      this.bleServiceId = textOrNullWord(data.service_id);
+      this.bleCharacteristicId = textOrNullWord(data.character_id);
     }
     this.showLowReplaceCodeDialog();
   }
@@ -227,7 +215,7 @@ export class LowReplaceLogic extends Logic {
           this.handleLowMarquee(1);
           return;
         }
-        const instruction = isMap(data) ? text(data.instruction) : '';
+        const instruction = isMap(data) ? textOrNullWord(data.instruction) : '';
         if (instruction !== '') {
           void this.bluetooth.uploadServerDataToBlue(instruction);
         } else {
@@ -297,6 +285,6 @@ export class LowReplaceLogic extends Logic {
   /** The home banner's two-wheeler entry follows the state (the banner exists once the home screen has mounted). */
   handleLowMarquee(state: number): void {
     if (this.swapEnded) return;
-    logics.maybeFind(HomeLogic)?.handleLowMarquee(state);
+    logics.peek(HomeLogic)?.handleLowMarquee(state);
   }
 }

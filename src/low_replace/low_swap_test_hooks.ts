@@ -1,6 +1,6 @@
 /**
- * Test builds only: starts the two-wheeler swap by code from the end-to-end tests, as the scan
- * entry and the cabinet list will once they call it. Loaded on demand through `window.__app`.
+ * Test builds only: starts the two-wheeler swap by code from the end-to-end tests through the same
+ * entry the scan uses. Loaded on demand through `window.__app`.
  */
 import { lowReplaceLogic } from './low_replace_setup';
 

@@ -3,17 +3,15 @@ import axe from 'axe-core';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logics } from '../core/logic';
-import { captureApi, type ApiCall } from '../login/login_test_kit';
+import { type ApiCall, captureApi, settle } from '../test_kit/test_kit';
 import { fakes } from '../platform';
 import { StartLogic } from '../tabbar/logic/start_logic';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { NavigatorView } from '../tabbar/route/navigator_view';
-import { BluetoothLogic } from './bluetooth_logic';
 import { LowReplaceLogic } from './low_replace_logic';
 import { ScanLogic } from '../scan/scan_logic';
 import { lowSwapViews } from './low_swap_views';
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 let logic: LowReplaceLogic;
 let lookups: ApiCall[];
@@ -21,16 +19,16 @@ let swaps: ApiCall[];
 
 beforeEach(async () => {
   const never = () => new Promise<never>(() => undefined);
-  logics.put(new StartLogic({ consent: never, business: never }));
+  logics.push(new StartLogic({ consent: never, business: never }));
   logic = logics.push(new LowReplaceLogic(lowSwapViews));
   lookups = captureApi('LowGetCabinedShortCode');
   swaps = captureApi('LowMotorChangeConfirm');
   render(<NavigatorView />);
-  await flush();
+  await act(settle);
 });
 afterEach(async () => {
   act(() => navigatorKey.popUntilFirst());
-  await flush();
+  await act(settle);
   cleanup();
   vi.restoreAllMocks();
 });
@@ -44,7 +42,7 @@ async function axeFindings(): Promise<string[]> {
 async function lookUp(answer: Record<string, unknown>) {
   act(() => void logic.checkLowReplaceCode('x', false, 1));
   act(() => lookups.at(-1)!.succeed(answer));
-  await flush();
+  await act(settle);
 }
 
 describe('the code dialog', () => {
@@ -79,7 +77,7 @@ describe('the code dialog', () => {
     fireEvent.click(icons[1]);
     expect(scan).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByText('取消'));
-    await flush();
+    await act(settle);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(logic.codeDialogOpen).toBe(false);
   });
@@ -93,15 +91,15 @@ describe('the code dialog', () => {
     await lookUp({ code_type: '1', code: 'C01', swap_flag: '1' });
     const masks = document.querySelectorAll('.modal-mask');
     fireEvent.click(masks[masks.length - 1]);
-    await flush();
+    await act(settle);
     expect(screen.getByRole('dialog', { name: '换电确认' })).toBeTruthy();
   });
 });
 
 describe('the Bluetooth status dialog', () => {
   it('passes the accessibility rules', async () => {
-    act(() => lowSwapViews.openStatusDialog(logics.find(BluetoothLogic)));
-    await flush();
+    act(() => lowSwapViews.openStatusDialog(logic.bluetooth));
+    await act(settle);
     expect(screen.getByRole('status').textContent).toBe('正在扫描蓝牙...');
     expect(await axeFindings()).toEqual([]);
   });
@@ -114,7 +112,7 @@ describe('the Bluetooth status dialog', () => {
         platformName: 'CAB-01',
         services: [{ uuid: 'fff0', characteristics: [{ uuid: 'fff1' }] }],
       });
-      const relay = logics.find(BluetoothLogic);
+      const relay = logic.bluetooth;
       relay.adapterOn = true;
       await act(() => relay.checkBluetooth('A1', 'CAB-01', 'fff0', 'fff1'));
       expect(screen.getByRole('status').textContent).toBe('正在扫描蓝牙...');

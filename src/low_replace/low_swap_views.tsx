@@ -30,7 +30,7 @@ function BluetoothPicture() {
 
 /** The scan icons start the scan entry; the scanned code comes back through the code lookup. */
 function scanCode(): void {
-  const scan = logics.maybeFind(ScanLogic) ?? logics.put(new ScanLogic());
+  const scan = logics.obtain(ScanLogic, () => new ScanLogic());
   void scan.checkCameraPermission();
 }
 

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { LocalStore } from '../common/local_store';
 import { Global, type BusinessType } from '../core/global';
 import { logics } from '../core/logic';
-import { captureApi, settle } from '../login/login_test_kit';
+import { captureApi, settle } from '../test_kit/test_kit';
 import { AssetsLogic } from './assets_logic';
 import { CommonLogic } from './common_logic';
 import { profile, setBusiness } from './mine_test_kit';
@@ -31,7 +31,7 @@ async function pass(business: BusinessType, reply: { ok: unknown } | { fail: tru
   const storeKey = business === 'LowReplace' ? 'lowAppConfigs' : 'appConfigs';
   if (stored !== undefined) await store().setStorage(storeKey, stored);
   const calls = captureApi(business === 'LowReplace' ? 'LowGetAppConfig' : 'getUserAppConfigs');
-  const assets = logics.put(new AssetsLogic());
+  const assets = logics.push(new AssetsLogic());
   assets.getConfig(profile(true, bound ? {} : { swap_operation_name: '' }));
   await settle();
   const afterStored = { tiles: tiles(assets), functions: logics.peek(CommonLogic) ? functionNames() : undefined };

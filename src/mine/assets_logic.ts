@@ -7,6 +7,7 @@ import { Api } from '../net_work/api';
 import { askApi } from './api_reply';
 import { type CommonLogic, commonLogic } from './common_logic';
 import type { ProfileReader } from './user_model';
+import { isMap, textOrNumber, type JsonMap } from '../net_work/json_readers';
 
 /** One asset tile: its label key and its kind ("balance", "point", "days", "coupon", "package"). */
 export interface AssetTile {
@@ -19,26 +20,15 @@ export const balanceTile: AssetTile = { name: '余额', code: 'balance' };
 export const pointsTile: AssetTile = { name: '积分', code: 'point' };
 export const packageTile: AssetTile = { name: '剩余套餐', code: 'package' };
 
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A field the back end sends as text or as a number, compared in its text form. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** The groups of a configuration list, each with its kind and its entries. */
 function groupsOf(list: readonly unknown[]): { type: string; configs: JsonMap[] }[] {
   return list.filter(isMap).map((group) => ({
-    type: textOf(group.type),
+    type: textOrNumber(group.type) ?? '',
     configs: Array.isArray(group.configs) ? group.configs.filter(isMap) : [],
   }));
 }
 
-const isOn = (entry: JsonMap) => textOf(entry.selected) === '1';
+const isOn = (entry: JsonMap) => (textOrNumber(entry.selected) ?? '') === '1';
 
 /**
  * The back end's configuration for the user's business family: which asset tiles the Mine page
@@ -119,7 +109,7 @@ export class AssetsLogic extends Logic {
               ? [balanceTile]
               : [
                   ...(tiles ?? []),
-                  ...group.configs.filter(isOn).map((entry) => ({ name: textOf(entry.name), code: textOf(entry.code), selected: '1' })),
+                  ...group.configs.filter(isOn).map((entry) => ({ name: textOrNumber(entry.name) ?? '', code: textOrNumber(entry.code) ?? '', selected: '1' })),
                 ];
           break;
         case '2':
@@ -144,10 +134,10 @@ export class AssetsLogic extends Logic {
   /** Type "2": the functions switched off; type "4": the currency of the selected entries. */
   private applySharedGroup(group: { type: string; configs: JsonMap[] }): void {
     if (group.type === '2') {
-      this.hiddenFunctions = group.configs.filter((entry) => textOf(entry.selected) === '0').map((entry) => textOf(entry.name));
+      this.hiddenFunctions = group.configs.filter((entry) => (textOrNumber(entry.selected) ?? '') === '0').map((entry) => textOrNumber(entry.name) ?? '');
       return;
     }
-    for (const entry of group.configs.filter(isOn)) CurrUnit.applyCode(textOf(entry.code));
+    for (const entry of group.configs.filter(isOn)) CurrUnit.applyCode(textOrNumber(entry.code) ?? '');
   }
 
   private setTiles(tiles: AssetTile[]): void {
@@ -157,5 +147,5 @@ export class AssetsLogic extends Logic {
 
 /** The app-wide configuration controller, made on first use when nobody registered it yet. */
 export function assetsLogic(): AssetsLogic {
-  return logics.maybeFind(AssetsLogic) ?? logics.put(new AssetsLogic());
+  return logics.obtain(AssetsLogic, () => new AssetsLogic());
 }

@@ -49,5 +49,5 @@ export class CommonLogic extends Logic {
 
 /** The app-wide function list, made on first use when nobody registered it yet. */
 export function commonLogic(): CommonLogic {
-  return logics.maybeFind(CommonLogic) ?? logics.put(new CommonLogic());
+  return logics.obtain(CommonLogic, () => new CommonLogic());
 }

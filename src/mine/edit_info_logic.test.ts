@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logics } from '../core/logic';
-import { captureApi, loadingShown, openModals, pageNames, refused, resetNavigator, toasts } from '../login/login_test_kit';
+import { captureApi, loadingShown, openModals, pageNames, refused, resetNavigator, toasts } from '../test_kit/test_kit';
 import { RegioCodeLogic } from '../login/regio_code_logic';
 import { VerImageLogic } from '../login/ver_image_logic';
 import { withStubBackEnd } from '../net_work/stub_for_tests';
@@ -280,6 +280,26 @@ describe('the editing forms: what is sent and what follows', () => {
     expect(store.userModel).toBe(before);
     expect(toasts()).toEqual(['操作成功']);
     expect(pageNames()).toEqual(['/', '/userInfo']);
+  });
+
+  it.each<[string, Parameters<typeof captureApi>[0], Form]>([
+    ['name', 'new_updateUserInfo', (l) => l.changeUsername('Lin')],
+    ['phone', 'new_changePhone', (l) => l.changePhoneNumber('13900000009', '246810')],
+    ['email', 'new_changeEmail', (l) => l.changeEmail('wu@example.com', '246810')],
+    ['set', 'new_updateUserInfo', (l) => l.setPasswordLogin('secret1', 'secret1')],
+    ['change', 'new_updateUserInfo', (l) => l.changePasswordLogin('secret1', 'secret2', 'secret2')],
+    ['reset', 'new_findPassword_login', (l) => l.forgetPasswordLogin('secret2', 'secret2', '246810')],
+  ])('%s: a second submission while the first runs sends nothing; once it has failed, one may go again', (_form, operation, form) => {
+    chooseAreaCode('86');
+    signedInStore();
+    const calls = captureApi(operation);
+    const logic = editPage();
+    form(logic);
+    form(logic);
+    expect(calls).toHaveLength(1);
+    calls[0].fail(refused('170000'));
+    form(logic);
+    expect(calls).toHaveLength(2);
   });
 
   it('a refusal only dismisses the indicator: the page and the store stay', () => {

@@ -84,26 +84,35 @@ export class EditInfoLogic extends CodeSendLogic {
     this.sendEmailCode(answer, sendType);
   }
 
+  /** A form's request is on its way: the loading mask stops taps, not a key press on the focused button. */
+  private submitting = false;
+
   /**
-   * Sends one form under the loading indicator. On success `applied` runs even when the page has
-   * been left meanwhile (the back end has taken the change); the notice and the way back only
-   * while the page is open.
+   * Sends one form under the loading indicator; a second submission while one runs is ignored.
+   * On success `applied` runs even when the page has been left meanwhile (the back end has taken
+   * the change); the notice and the way back only while the page is open.
    */
   private submit(
     send: (onDone: () => void, onFailed: () => void) => unknown,
     applied: () => void = () => {},
     notice: () => void = () => toastKey('操作成功'),
   ): void {
+    if (this.submitting) return;
+    this.submitting = true;
     showLoading();
     send(
       () => {
+        this.submitting = false;
         dismissLoading();
         applied();
         if (this.disposed) return;
         notice();
         navigatorKey.pop();
       },
-      () => dismissLoading(),
+      () => {
+        this.submitting = false;
+        dismissLoading();
+      },
     );
   }
 

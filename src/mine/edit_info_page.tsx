@@ -18,8 +18,8 @@ const FORMS: Record<number, { title: string; view: ComponentType }> = {
 
 /** One form of the profile, chosen by the route's argument; any other argument shows nothing. */
 export default observer(function EditInfoPage() {
-  const { args } = useRouteEntry();
-  const form = typeof args === 'number' && Object.hasOwn(FORMS, args) ? FORMS[args] : undefined;
+  const { args } = useRouteEntry<'/editUserInfo'>();
+  const form = Object.hasOwn(FORMS, args) ? FORMS[args] : undefined;
   if (!form) return <div className="edit-info-empty" data-testid="edit-info-empty" />;
   const View = form.view;
   return (

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { logics } from '../core/logic';
-import { captureApi, pageNames, resetNavigator, toasts, type ApiCall } from '../login/login_test_kit';
+import { captureApi, pageNames, resetNavigator, toasts, type ApiCall } from '../test_kit/test_kit';
 import { RegioCodeLogic } from '../login/regio_code_logic';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { RouteContext } from '../tabbar/route/route_context';
@@ -38,9 +38,9 @@ function signedIn(changes: Record<string, unknown> = {}): UserLogic {
   return store;
 }
 
-/** Pushes `name` with `args` and renders `Page` as that route. */
+/** Pushes `name` with `args` as a web page would (any data) and renders `Page` as that route. */
 function openRoute(Page: ComponentType, name: string, args?: unknown) {
-  void navigatorKey.push(name, args);
+  void navigatorKey.pushFromWebPage(name, args);
   const entry = navigatorKey.entries.at(-1)!;
   if (entry.kind !== 'page') throw new Error('not a page');
   return render(

@@ -13,18 +13,21 @@ export class FunctionModel {
     readonly url: string,
   ) {}
 
-  static fromJson(json: Record<string, unknown>): FunctionModel {
-    const field = (key: string) => (typeof json[key] === 'string' ? (json[key] as string) : '');
-    return new FunctionModel(field('icon'), field('name'), field('page_type'), field('url'));
-  }
-
   toJson(): Record<string, string> {
     return { icon: this.icon, name: this.name, page_type: this.pageType, url: this.url };
   }
 }
 
 const web = (icon: string, name: string, url: string) => new FunctionModel(icon, name, '2', url);
-const route = (icon: string, name: string, url: string) => new FunctionModel(icon, name, '1', url);
+/** The pages the function list opens; each takes whether the user is signed in. */
+const functionRoutes = ['/cycleOrder', '/derate', '/setting', '/lowPackage', '/lowSwapRecord'] as const;
+export type FunctionRoute = (typeof functionRoutes)[number];
+
+export function isFunctionRoute(url: string): url is FunctionRoute {
+  return (functionRoutes as readonly string[]).includes(url);
+}
+
+const route = (icon: string, name: string, url: FunctionRoute) => new FunctionModel(icon, name, '1', url);
 
 /** The car businesses' 14 functions in their order. */
 export function carCatalogue(charging: boolean): FunctionModel[] {

@@ -3,7 +3,7 @@ import { CommonDialog } from '../common/common_dialog';
 import { ApiModel } from '../net_work/api_model';
 import { fakes } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
-import { captureApi, openModals, settle } from '../login/login_test_kit';
+import { captureApi, openModals, settle } from '../test_kit/test_kit';
 import { balanceTile } from './assets_logic';
 import { FunctionModel } from './function_model';
 import { bottomListAction, clickAssetItem, clickTopNet, pressHandover, unreadBadge } from './mine_actions';

@@ -12,7 +12,7 @@ import { tr } from '../translations/i18n';
 import { zhCnService } from '../translations/zh_CN_service';
 import { askApi } from './api_reply';
 import type { AssetTile } from './assets_logic';
-import type { FunctionModel } from './function_model';
+import { isFunctionRoute, type FunctionModel } from './function_model';
 import type { ProfileReader, UserModel } from './user_model';
 
 function openWebPage(h5url: string): void {
@@ -104,7 +104,7 @@ export function bottomListAction(item: FunctionModel, profile: ProfileReader): v
 
 function jumpBottomAction(item: FunctionModel, isLogin: boolean): void {
   if (item.pageType === '2') openWebPage(item.url);
-  else void navigatorKey.push(item.url, isLogin);
+  else if (isFunctionRoute(item.url)) void navigatorKey.push(item.url, isLogin);
 }
 
 /** The unread badge of the messages row: hidden at 0 (or a count that is no number), "99+" from 100. */
@@ -126,7 +126,8 @@ export async function pressHandover(): Promise<void> {
     openWebPage(H5UrlPath.handoverH5Page);
     return;
   }
-  if (reply.failure.kind !== 'envelope') return;
-  const { errCode, errMessage } = reply.failure.model;
+  const failure = reply.failure;
+  if (failure?.kind !== 'envelope') return;
+  const { errCode, errMessage } = failure.model;
   CommonDialog.alertMessage(tr('操作提示'), zhCnService.services.has(errCode) ? tr(errCode) : errMessage);
 }

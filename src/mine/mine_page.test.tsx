@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { captureApi, settle } from '../login/login_test_kit';
+import { captureApi, settle } from '../test_kit/test_kit';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { RouteContext } from '../tabbar/route/route_context';
 import { MinePage } from './mine_page';

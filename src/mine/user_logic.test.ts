@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../common/local_store';
 import { logics } from '../core/logic';
 import { Session } from '../core/session';
-import { captureApi, settle } from '../login/login_test_kit';
+import { captureApi, settle } from '../test_kit/test_kit';
 import { withStubBackEnd } from '../net_work/stub_for_tests';
 import { fakes } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
@@ -17,7 +17,7 @@ const store = () => LocalStore.instance;
 function userStore() {
   vi.spyOn(UserLogic.prototype, 'onReady').mockImplementation(() => undefined);
   const configPass = vi.spyOn(AssetsLogic.prototype, 'getConfig').mockImplementation(() => undefined);
-  return { user: logics.put(new UserLogic()), configPass };
+  return { user: logics.push(new UserLogic()), configPass };
 }
 
 beforeEach(() => setBusiness('CarReplace'));
@@ -96,7 +96,7 @@ describe('UserLogic.getUserData', () => {
   it('loads once by itself when first registered, and creates the configuration controller if none is', async () => {
     await signIn();
     const calls = captureApi('getUserData');
-    const user = logics.put(new UserLogic());
+    const user = logics.push(new UserLogic());
     await settle();
     expect(calls).toHaveLength(1);
     expect(logics.peek(AssetsLogic)).toBeDefined();
@@ -149,7 +149,7 @@ describe('the profile, which is app-wide', () => {
     const { user } = userStore();
     const path = '/wx/v1/swap-app/user/my-detail';
     stub().setScenario(path, { delayMs: 200, body: { success: true, data: profileReply() } });
-    void navigatorKey.push('/somePage');
+    void navigatorKey.push('/abouts');
     fakes().toaster.showLoading();
     const loading = user.getUserData();
     await vi.waitFor(() => expect(stub().requestsTo(path)).toHaveLength(1));

@@ -6,10 +6,7 @@ import { Api } from '../net_work/api';
 import { askApi } from './api_reply';
 import { assetsLogic } from './assets_logic';
 import { type ProfileReader, UserModel } from './user_model';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isMap } from '../net_work/json_readers';
 
 /**
  * The profile store: whether a user is signed in and that user's profile. The back end's reply
@@ -64,7 +61,7 @@ export class UserLogic extends Logic implements ProfileReader {
       if (this.disposed) return;
       if (sameSession()) this.setProfile(UserModel.fromJson(reply.data));
       else await LocalStore.instance.removeStorage('userInfo');
-    } else if (!reply.ok && reply.failure.kind === 'session') {
+    } else if (!reply.ok && reply.failure?.kind === 'session') {
       // The session has been ended (and this store reset) before this callback.
       this.setLogin(false);
     }
@@ -112,7 +109,7 @@ export class UserLogic extends Logic implements ProfileReader {
 
 /** The app-wide profile store; the first caller registers it. */
 export function userLogic(): UserLogic {
-  return logics.maybeFind(UserLogic) ?? logics.put(new UserLogic());
+  return logics.obtain(UserLogic, () => new UserLogic());
 }
 
 // A session that ends forgets its user; a profile store that was never made has nothing to forget.

@@ -1,27 +1,6 @@
 import { Global } from '../core/global';
 import { tr } from '../translations/i18n';
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text field: texts as sent, numbers in their decimal form, anything else the default. */
-function text(json: JsonMap, key: string, fallback: string): string {
-  const value = json[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return fallback;
-}
-
-/** An integer the back end sends as decimal text; anything that is not one counts as 0. */
-function integer(json: JsonMap, key: string): number {
-  const value = json[key];
-  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number.parseInt(value, 10);
-  return 0;
-}
+import { integer, isMap, textOrNumber, } from '../net_work/json_readers';
 
 /** The label key of each verification state ("user_status"). */
 const verificationLabels: Readonly<Record<number, string>> = {
@@ -51,11 +30,11 @@ export class MineActivityModel {
   static fromJson(json: unknown): MineActivityModel {
     const map = isMap(json) ? json : {};
     return new MineActivityModel(
-      text(map, 'remain_day', '0'),
-      text(map, 'remain_mileage', '0'),
-      text(map, 'remain_money', '0'),
-      text(map, 'useable_coupons', '0'),
-      text(map, 'unread_message', '0'),
+      textOrNumber(map.remain_day) ?? '0',
+      textOrNumber(map.remain_mileage) ?? '0',
+      textOrNumber(map.remain_money) ?? '0',
+      textOrNumber(map.useable_coupons) ?? '0',
+      textOrNumber(map.unread_message) ?? '0',
     );
   }
 
@@ -99,23 +78,23 @@ export class UserModel {
   static fromJson(json: unknown): UserModel {
     const map = isMap(json) ? json : {};
     const user = new UserModel();
-    user.avatarUrl = text(map, 'avatar', '');
-    user.userName = text(map, 'nike_name', '');
-    user.phoneNum = text(map, 'phone', '');
-    user.dutyType = integer(map, 'duty_type');
-    user.userStatus = integer(map, 'user_status');
-    user.swapOperationName = text(map, 'swap_operation_name', '');
+    user.avatarUrl = textOrNumber(map.avatar) ?? '';
+    user.userName = textOrNumber(map.nike_name) ?? '';
+    user.phoneNum = textOrNumber(map.phone) ?? '';
+    user.dutyType = integer(map.duty_type) ?? 0;
+    user.userStatus = integer(map.user_status) ?? 0;
+    user.swapOperationName = textOrNumber(map.swap_operation_name) ?? '';
     user.verificationKey = verificationKey(user.userStatus, user.swapOperationName);
-    user.statusReason = text(map, 'identify_fail_reason', '');
-    user.operatorTag = integer(map, 'operator_tag');
-    user.balance = text(map, 'balance', '0');
-    user.points = text(map, 'points', '0');
+    user.statusReason = textOrNumber(map.identify_fail_reason) ?? '';
+    user.operatorTag = integer(map.operator_tag) ?? 0;
+    user.balance = textOrNumber(map.balance) ?? '0';
+    user.points = textOrNumber(map.points) ?? '0';
     user.activityModel = MineActivityModel.fromJson(map.asset_info);
-    user.remainPlan = text(map, 'remain_plan', '0');
+    user.remainPlan = textOrNumber(map.remain_plan) ?? '0';
     user.hasPassword = map.has_password === true;
-    const email = map.email;
-    if (typeof email === 'string' || (typeof email === 'number' && Number.isFinite(email))) user.emailAddress = String(email);
-    user.roleType = integer(map, 'role_type');
+    const email = textOrNumber(map.email);
+    if (email !== undefined) user.emailAddress = email;
+    user.roleType = integer(map.role_type) ?? 0;
     return user;
   }
 

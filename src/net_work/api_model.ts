@@ -1,3 +1,5 @@
+import { textOrEmpty } from './json_readers';
+
 /** The back end's envelope around every JSON answer. */
 export class ApiModel {
   constructor(
@@ -19,7 +21,7 @@ export class ApiModel {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
     const json = body as Record<string, unknown>;
     if (typeof json.success !== 'boolean') return undefined;
-    return new ApiModel(json.success, text(json.err_code), text(json.err_message), json.data ?? {});
+    return new ApiModel(json.success, textOrEmpty(json.err_code), textOrEmpty(json.err_message), json.data ?? {});
   }
 
   toJson(): Record<string, unknown> {
@@ -27,7 +29,3 @@ export class ApiModel {
   }
 }
 
-function text(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
-}

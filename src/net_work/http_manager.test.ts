@@ -210,6 +210,61 @@ describe('request bodies', () => {
   });
 });
 
+describe('one tap, one action', () => {
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const PAY = '/v1/swap-app/balance/cycle-pay';
+
+  it('every POST carries a fresh "Idempotency-Key", a GET none', async () => {
+    await main().post(PAY, { month_id: 'CB0003' });
+    await main().post(PAY, { month_id: 'CB0003' });
+    await main().get('/v1/swap-app/user/my-assets');
+    const [first, second, read] = stub().requests.map((r) => r.headers['idempotency-key']);
+    expect(first).toMatch(UUID);
+    expect(second).toMatch(UUID);
+    expect(second).not.toBe(first);
+    expect(read).toBeUndefined();
+    expect(Object.keys(httpHeaders)).not.toContain('Idempotency-Key');
+  });
+
+  /** A request sent again by hand, as the browser re-sends it: the same key, the same body. */
+  async function sendAgain(key: string, body: string) {
+    const response = await fetch(`${stub().origin}/wx${PAY}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Idempotency-Key': key },
+      body,
+    });
+    return { status: response.status, body: (await response.json()) as unknown };
+  }
+
+  it('the stub answers a repeated key with its first answer and acts once; another request under the key is refused', async () => {
+    const key = crypto.randomUUID();
+    const first = await sendAgain(key, '{"month_id":"CB0005"}');
+    const again = await sendAgain(key, '{"month_id":"CB0005"}');
+    expect(again).toEqual(first);
+    expect(first.body).toMatchObject({ success: true });
+    // A new key for the same bill is a new tap: the bill is paid by then.
+    expect((await sendAgain(crypto.randomUUID(), '{"month_id":"CB0005"}')).body).toMatchObject({ err_code: 'BILL_PAID' });
+    expect((await sendAgain(key, '{"month_id":"CB0007"}')).status).toBe(422);
+    expect(stub().requests.map((r) => r.replayed ?? false)).toEqual([false, true, false, true]);
+  });
+
+  it('an answer lost after the stub acted is given to the re-sent request', async () => {
+    stub().setScenario(`POST /wx${PAY}`, { dropAnswer: true, times: 1 });
+    const key = crypto.randomUUID();
+    await expect(sendAgain(key, '{"month_id":"CB0009"}')).rejects.toThrow();
+    expect((await sendAgain(key, '{"month_id":"CB0009"}')).body).toMatchObject({ success: true });
+    expect(stub().requests.map((r) => r.replayed ?? false)).toEqual([false, true]);
+  });
+
+  it('a request dropped before it was handled may come again under its key', async () => {
+    stub().setScenario(`POST /wx${PAY}`, { drop: true, times: 1 });
+    const key = crypto.randomUUID();
+    await expect(sendAgain(key, '{"month_id":"CB0011"}')).rejects.toThrow();
+    expect((await sendAgain(key, '{"month_id":"CB0011"}')).body).toMatchObject({ success: true });
+    expect(stub().requests.map((r) => r.replayed ?? false)).toEqual([false, false]);
+  });
+});
+
 describe('hostile requests and answers', () => {
   it.each([
     ['a lone high surrogate', '\uD800', '\uFFFD'],

@@ -74,9 +74,11 @@ export class HttpManager {
     const url = joinUrl(base, path) + queryString(params);
     const toaster = platform().toaster;
     if (withLoading) toaster.showLoading();
+    const session = httpHeaders['X-User-Token'];
     const outcome = await this.exchange(url, { method: 'GET', headers: headersFor(base) }, `GET ${path}`, dropped);
     if (dropped?.aborted) return droppedResult();
     if (withLoading) toaster.dismiss();
+    if (forEndedSession(session, outcome)) return droppedResult();
     return outcome instanceof ResultData ? outcome : this.resultError(outcome);
   }
 
@@ -87,6 +89,9 @@ export class HttpManager {
    */
   private async post(path: string, body?: PostBody, base = '', dropped?: AbortSignal): Promise<ResultData> {
     const headers = headersFor(base);
+    // The browser sends a request again by itself when a kept-alive connection closes before the
+    // answer; the key lets the back end tell such a copy from a new tap and act only once.
+    headers['Idempotency-Key'] = randomUuid();
     let payload: BodyInit;
     if (body instanceof FormData) {
       payload = body;
@@ -94,8 +99,9 @@ export class HttpManager {
       headers['Content-Type'] = 'application/json';
       payload = JSON.stringify(body ?? {});
     }
+    const session = httpHeaders['X-User-Token'];
     const outcome = await this.exchange(joinUrl(base, path), { method: 'POST', headers, body: payload }, `POST ${path}`);
-    if (dropped?.aborted) return droppedResult();
+    if (dropped?.aborted || forEndedSession(session, outcome)) return droppedResult();
     return outcome instanceof ResultData ? outcome : this.resultError(outcome);
   }
 
@@ -148,6 +154,19 @@ export class HttpManager {
   }
 }
 
+/**
+ * An answer to a request sent under a session that has ended since (signed out, or another
+ * sign-in) is nobody's any more. A 401 or 402 ends only the session it was sent under, so one sent
+ * without a session never ends the one that started meanwhile.
+ */
+function forEndedSession(sentUnder: string | undefined, outcome: ResultData | TransportFailure): boolean {
+  const sent = sentUnder ?? '';
+  if (sent === (httpHeaders['X-User-Token'] ?? '')) return false;
+  if (sent !== '') return true;
+  const status = outcome instanceof ResultData ? outcome.code : outcome.response?.status;
+  return status === 401 || status === 402;
+}
+
 function droppedResult(): ResultData {
   return new ResultData(undefined, false, ResultCode.dropped);
 }
@@ -162,6 +181,15 @@ function headersFor(base: string): Record<string, string> {
   const headers = { ...httpHeaders };
   if (!/^https:/i.test(base)) delete headers['X-User-Token'];
   return headers;
+}
+
+/** A random (version 4) UUID; `crypto.randomUUID` exists only in secure contexts. */
+function randomUuid(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 function joinUrl(base: string, path: string): string {

@@ -204,7 +204,7 @@ describe('HTTP 401 and 402 end the session', () => {
     Api.setHttpHeader('X-User-Token', 'T-1');
     const shell = new TabbarLogic();
     const notice = vi.spyOn(shell, 'logoutSuccessNotify').mockImplementation(() => undefined);
-    logics.put(shell);
+    logics.push(shell);
     const closeSocket = vi.spyOn(OrderWebsocketManager.instance, 'closeSocket');
     const prompt = vi.spyOn(CommonDialog, 'alertLoginExpired');
     return { notice, closeSocket, prompt };
@@ -236,17 +236,85 @@ describe('HTTP 401 and 402 end the session', () => {
     expect(fakes().toaster.toasts).toEqual([reason]);
   });
 
-  it('two 402 answers at once clear twice but raise the prompt once', async () => {
+  it('two 402 answers of one session: the session ends, the prompt shows once, the later answer is dropped', async () => {
     const { notice } = await signedIn();
     answer('/wx/v1/swap-app/user/my-assets', {}, 402);
+    stub().setScenario('/wx/v1/swap-app/user/my-detail', { status: 402, body: {}, delayMs: 100 });
     const failures: ApiFailure[] = [];
     await Promise.all([
       Api.getMyAssetsInfo(() => undefined, (f) => failures.push(f)),
-      Api.getMyAssetsInfo(() => undefined, (f) => failures.push(f)),
+      Api._apiGet('/v1/swap-app/user/my-detail', () => undefined, (f) => failures.push(f)),
     ]);
-    expect(failures).toEqual([{ kind: 'session', code: '402' }, { kind: 'session', code: '402' }]);
-    expect(notice).toHaveBeenCalledTimes(2);
+    expect(failures).toEqual([{ kind: 'session', code: '402' }]);
+    expect(notice).toHaveBeenCalledTimes(1);
     expect(navigatorKey.entries.filter((e) => e.name === 'loginExpired')).toHaveLength(1);
+    expect(fakes().toaster.toasts).toEqual(['Payment Required']);
+  });
+
+  describe('an answer of a session that has ended since it was sent', () => {
+    const ASSETS = '/wx/v1/swap-app/user/my-assets';
+
+    it.each([
+      ['a 402', 402, { success: false }],
+      ['a 401', 401, { success: false }],
+      ['a success', 200, { success: true, data: { remain_day: '3' } }],
+      ['an envelope failure', 200, { success: false, err_code: '170021', err_message: 'x' }],
+    ])('%s after a sign-out: no callback, no toast, no session end, no prompt', async (_label, status, body) => {
+      const { notice, prompt } = await signedIn();
+      prompt.mockClear();
+      stub().setScenario(ASSETS, { status, body, delayMs: 150 });
+      const outcomes: unknown[] = [];
+      const late = Api.getMyAssetsInfo(
+        (data) => outcomes.push(data),
+        (failure) => outcomes.push(failure),
+      );
+      await new Promise((r) => setTimeout(r, 30));
+      const { Session } = await import('../core/session');
+      await Session.instance.end('signOut');
+      notice.mockClear();
+      await late;
+      expect(outcomes).toEqual([]);
+      expect(fakes().toaster.toasts).toEqual([]);
+      expect(notice).not.toHaveBeenCalled();
+      expect(prompt).not.toHaveBeenCalled();
+    });
+
+    it.each([[401], [402]])('a %s of a request sent without a session is a plain failure: nothing to end, no prompt', async (status) => {
+      const { notice, prompt } = await signedIn();
+      prompt.mockClear();
+      Api.setHttpHeader('X-User-Token', '');
+      answer(ASSETS, { message: 'sign in first' }, status);
+      const { failure } = await run((s, f) => Api.getMyAssetsInfo(s, f));
+      expect(failure).toEqual({ kind: 'body', body: { message: 'sign in first' } });
+      expect(notice).not.toHaveBeenCalled();
+      expect(prompt).not.toHaveBeenCalled();
+      expect(await LocalStore.instance.getStorage('userInfo')).toEqual({ user_id: '9' });
+    });
+
+    it('a 401 of a request sent signed out does not end the session that started meanwhile', async () => {
+      await signedIn();
+      Api.setHttpHeader('X-User-Token', '');
+      stub().setScenario(ASSETS, { status: 401, body: {}, delayMs: 150 });
+      const late = Api.getMyAssetsInfo(() => undefined, () => undefined);
+      await new Promise((r) => setTimeout(r, 30));
+      Api.setHttpHeader('X-User-Token', 'T-2');
+      await late;
+      expect(Api.getHttpHeader('X-User-Token')).toBe('T-2');
+      expect(await LocalStore.instance.getStorage('token')).toBe('T-1');
+      expect(fakes().toaster.toasts).toEqual([]);
+    });
+
+    it('a POST answered after another sign-in is dropped too', async () => {
+      await signedIn();
+      stub().setScenario('/wx/v1/swap-app/message/close-alarm', { status: 402, body: {}, delayMs: 150 });
+      const outcomes: unknown[] = [];
+      const late = Api._apiPost('/v1/swap-app/message/close-alarm', (d) => outcomes.push(d), (f) => outcomes.push(f), { ids: [] });
+      await new Promise((r) => setTimeout(r, 30));
+      Api.setHttpHeader('X-User-Token', 'T-2');
+      await late;
+      expect(outcomes).toEqual([]);
+      expect(Api.getHttpHeader('X-User-Token')).toBe('T-2');
+    });
   });
 
   it('a store that fails to clear still ends the session for the caller', async () => {
@@ -263,6 +331,7 @@ describe('HTTP 401 and 402 end the session', () => {
 
   it('before the tab shell exists the session still ends, without a notice', async () => {
     await LocalStore.instance.setStorage('token', 'T-1');
+    Api.setHttpHeader('X-User-Token', 'T-1');
     answer('/wx/v1/swap-app/user/my-assets', {}, 401);
     const { failure } = await run((s, f) => Api.getMyAssetsInfo(s, f));
     expect(failure).toEqual({ kind: 'session', code: '401' });
@@ -327,7 +396,7 @@ describe('a request whose owner closes while it waits', () => {
    * page while the request waits (which deletes its controller); returns what the answer did.
    */
   async function closeWhileWaiting(send: OwnedSend, owned = true) {
-    const page = navigatorKey.push('/somePage');
+    const page = navigatorKey.push('/abouts');
     const logic = logics.push(new PageLogic());
     const callbacks: string[] = [];
     const sent = send(owned ? logic.lifetime : undefined, () => callbacks.push('success'), () => callbacks.push('fail'));
@@ -383,7 +452,7 @@ describe('a request whose owner closes while it waits', () => {
 
   it('a dropped answer leaves alone the indicator another page shows by then', async () => {
     stub().setScenario(ASSETS, { delayMs: 300, status: 500, body: {} });
-    const page = navigatorKey.push('/somePage');
+    const page = navigatorKey.push('/abouts');
     const logic = logics.push(new PageLogic());
     const sent = postUnderLoading(logic.lifetime, () => undefined, () => undefined);
     await wait(30);
@@ -413,7 +482,7 @@ describe('a request whose owner closes while it waits', () => {
   it('a request of a controller still open is answered as always, under the indicator or not', async () => {
     for (const withLoading of [true, false]) {
       stub().setScenario(ASSETS, { delayMs: 100, body: { success: true, data: { n: 1 } } });
-      void navigatorKey.push('/somePage');
+      void navigatorKey.push('/abouts');
       const logic = logics.push(new PageLogic());
       expect((await run((s, f) => Api._apiGet('/v1/swap-app/user/my-assets', s, f, {}, { withLoading, owner: logic.lifetime }))).data).toEqual({ n: 1 });
       navigatorKey.pop();

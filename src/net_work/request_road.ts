@@ -6,8 +6,9 @@ import { platform } from '../platform';
 import { tr } from '../translations/i18n';
 import { zhCnService } from '../translations/zh_CN_service';
 import { ApiModel } from './api_model';
+import { httpHeaders } from './http_headers';
 import { HttpManager, type PostBody, type QueryParams } from './http_manager';
-import type { ResultData } from './result_data';
+import { ResultCode, type ResultData } from './result_data';
 
 export type ApiParams = QueryParams;
 
@@ -80,7 +81,7 @@ export interface RequestOptions {
   owner?: AbortSignal;
 }
 
-/** GET `path`; ends in exactly one of the callbacks (none once its owner has closed) and resolves once it has run. */
+/** GET `path`; ends in exactly one of the callbacks (none once its owner has closed or its session has ended) and resolves once it has run. */
 export async function apiGet(
   path: string,
   success: ApiSuccess,
@@ -88,11 +89,12 @@ export async function apiGet(
   params?: ApiParams,
   { withLoading = false, owner }: RequestOptions & { withLoading?: boolean } = {},
 ): Promise<void> {
+  const signedIn = (httpHeaders['X-User-Token'] ?? '') !== '';
   const sent = HttpManager.instance.at(baseFor('GET', path)).get(path, params, withLoading, owner);
   const indicator = indicatorShowing();
   const result = await sent;
-  if (ownerClosed(owner, 'GET', path, indicator)) return;
-  await settle('GET', path, result, success, fail);
+  if (ownerClosed(owner, 'GET', path, indicator) || result.code === ResultCode.dropped) return;
+  await settle('GET', path, result, success, fail, signedIn);
 }
 
 /** POST `body` (a map sent as JSON, or a multipart form) to `path`; as `apiGet` otherwise. */
@@ -104,9 +106,10 @@ export async function apiPost(
   { owner }: RequestOptions = {},
 ): Promise<void> {
   const indicator = indicatorShowing();
+  const signedIn = (httpHeaders['X-User-Token'] ?? '') !== '';
   const result = await HttpManager.instance.at(baseFor('POST', path)).post(path, body, owner);
-  if (ownerClosed(owner, 'POST', path, indicator)) return;
-  await settle('POST', path, result, success, fail);
+  if (ownerClosed(owner, 'POST', path, indicator) || result.code === ResultCode.dropped) return;
+  await settle('POST', path, result, success, fail, signedIn);
 }
 
 /** The loading indicator on screen now, as the toaster's count of what it has shown. */
@@ -123,9 +126,10 @@ function ownerClosed(owner: AbortSignal | undefined, method: Method, path: strin
   return true;
 }
 
-async function settle(method: Method, path: string, result: ResultData, success: ApiSuccess, fail: ApiFail): Promise<void> {
+/** `signedIn`: the request was sent under a session, the one a 401 or 402 ends (the client drops those of a session ended since). */
+async function settle(method: Method, path: string, result: ResultData, success: ApiSuccess, fail: ApiFail, signedIn: boolean): Promise<void> {
   if (!result.isSuccess) {
-    if (result.code === 401 || result.code === 402) {
+    if (signedIn && (result.code === 401 || result.code === 402)) {
       await endSession(result.code);
       fail({ kind: 'session', code: result.code === 401 ? '401' : '402' });
       return;

@@ -7,7 +7,7 @@ export const ResultCode = {
   receiveTimeout: -3,
   noResponse: 10086,
   noStatus: -1,
-  /** The caller no longer wanted the answer (the page it was for has closed). */
+  /** Nobody wants the answer any more: its owner has closed, or the session it was sent under has ended. */
   dropped: -4,
 } as const;
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureApi } from '../login/login_test_kit';
+import { captureApi } from '../test_kit/test_kit';
 import { fakes } from '../platform';
 import { packagePurchase } from './checkout_owners';
 

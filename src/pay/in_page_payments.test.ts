@@ -13,6 +13,7 @@ import {
   type PaymentHost,
 } from './in_page_payments';
 import * as dialogs from './pay_dialogs';
+import { settle } from '../test_kit/test_kit';
 
 vi.mock('./pay_dialogs', () => ({
   showBuySuccessDialog: vi.fn(async () => undefined),
@@ -200,7 +201,7 @@ describe('Alipay', () => {
     const h = host();
     await requestAliPay(h, { paySence: '4', amount: '10' });
     await vi.waitFor(() => expect(fakes().alipay.orders).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(sent.slice(1)).toEqual(cancels);
     if (outcome === 'success') expect(dialogs.showTopUpSuccessDialog).toHaveBeenCalled();
     else if (outcome === 'nothing') expect(dialogs.showBuyFialDialog).not.toHaveBeenCalled();

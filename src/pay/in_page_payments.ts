@@ -12,6 +12,7 @@ import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
 import type { PendingPayment } from '../webView/pending_payment';
 import { showBuyFialDialog, showBuySuccessDialog, showLeaveConfirmation, showTopUpSuccessDialog } from './pay_dialogs';
+import { scalarText } from '../net_work/json_readers';
 
 type Params = Record<string, unknown>;
 
@@ -25,13 +26,6 @@ export interface PaymentHost {
   pagePop(): Promise<void>;
   /** Reloads the page shown. */
   reloadPage(): void;
-}
-
-function textForm(params: Params, key: string): string | undefined {
-  const value = params[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
 }
 
 /** Each null parameter gets its toast, untranslated; each toast replaces the one before. */
@@ -79,7 +73,7 @@ export async function wxPay(host: PaymentHost, params: Params): Promise<void> {
   if (!(await wechat.isPaymentSupported())) return toaster.toast(tr('当前微信版本不支持，请升级！'));
   if (host.disposed) return;
   toastNullParams(params);
-  host.payment.payScene = textForm(params, 'paySence') ?? '';
+  host.payment.payScene = scalarText(params.paySence) ?? '';
   const prepayId = params.prepayId;
   if (typeof prepayId === 'string') host.payment.wechatPrepayId = prepayId;
   const values = WECHAT_VALUES.map((key) => params[key]);
@@ -153,9 +147,9 @@ export async function requestAliPay(host: PaymentHost, params: Params): Promise<
   if (!(await alipay.isInstalled())) return toaster.toast(tr('手机未安装支付宝App'));
   if (host.disposed) return;
   toastNullParams(params);
-  const scene = textForm(params, 'paySence') ?? '';
+  const scene = scalarText(params.paySence) ?? '';
   host.payment.payScene = scene;
-  const text = (key: string) => textForm(params, key) ?? '';
+  const text = (key: string) => scalarText(params[key]) ?? '';
   let order: typeof Api.alipayChargeOrder;
   let body: Record<string, string>;
   if (scene === '1') {
@@ -172,9 +166,9 @@ export async function requestAliPay(host: PaymentHost, params: Params): Promise<
     (data) => {
       toaster.dismiss();
       const reply = typeof data === 'object' && data !== null ? (data as Params) : {};
-      const tradeNo = textForm(reply, 'out_trade_no');
+      const tradeNo = scalarText(reply.out_trade_no);
       if (tradeNo !== undefined) host.payment.alipayOrderNo = tradeNo;
-      void aliPay(host, textForm(reply, 'order_str') ?? '');
+      void aliPay(host, scalarText(reply.order_str) ?? '');
     },
     () => toaster.dismiss(),
     body,
@@ -192,7 +186,7 @@ export async function aliPay(host: PaymentHost, orderString: string): Promise<vo
     answer = { resultStatus: '', result: '' };
   }
   if (host.disposed || answer.result === null || answer.result === undefined) return;
-  const status = textForm(answer, 'resultStatus') ?? '';
+  const status = scalarText(answer.resultStatus) ?? '';
   if (status === '9000') {
     handlePaySuccess(host);
     return;

@@ -10,6 +10,6 @@ export { ShowSheetPayment, type CardPayResult } from './show_sheet_payment';
 export { aliPay, handlePaySuccess, popCancelOrder, requestAliPay, wxCancelOrder, wxPay, type PaymentHost } from './in_page_payments';
 export { showBuyFialDialog, showBuySuccessDialog, showLeaveConfirmation } from './pay_dialogs';
 export type { CycleBillCheckoutOwner } from './checkout_owners';
-export type { PayWebviewArgs } from '../webView/pay_web_view_logic';
+export type { PayWebviewArgs } from '../tabbar/route/route_args';
 export { PaywayLogic, type PayWayCode, type PayWayEntry } from '../common/pay_way/payway_logic';
 export { PaywayWidget } from '../common/pay_way/payway_widget';

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CardPaymentError, type PaymentSheetSetup } from './card_payment';
 import { stripeSheetDriver } from './card_payment_stripe';
+import { settle } from '../test_kit/test_kit';
 
 const sdk = vi.hoisted(() => ({
   loadStripe: vi.fn(),
@@ -32,7 +33,6 @@ const SETUP = {
 
 const sheet = () => document.querySelector<HTMLElement>('[data-testid="card-payment-sheet"]');
 const button = (name: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === name || b.getAttribute('aria-label') === name)!;
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -67,7 +67,7 @@ describe("the provider's sheet in a browser", () => {
     const paid = stripeSheetDriver.present('pk_test_1', SETUP);
     await vi.waitFor(() => expect(sheet()).not.toBeNull());
     button('Pay now').click();
-    await flush();
+    await settle();
     expect(sheet()?.querySelector('[role="alert"]')?.textContent).toBe('Your card was declined.');
     expect(button('Pay now').disabled).toBe(false);
     button('Pay now').click();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfigUi } from '../core/config_ui';
 import { fakes } from '.';
 import { browserSystemUi } from './system_ui';
+import { settle } from '../test_kit/test_kit';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -25,7 +26,7 @@ describe('the browser orientation lock', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     browserSystemUi.allowOrientations(orientations);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     process.off('unhandledRejection', unhandled);
     expect(lock).toHaveBeenCalledWith(wanted);
     expect(unhandled).not.toHaveBeenCalled();

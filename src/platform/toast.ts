@@ -1,7 +1,7 @@
 
 /**
- * The modal loading indicator and the short notices. They share one overlay: showing either
- * replaces what is shown.
+ * The modal loading indicator and the short notices. A notice takes the indicator's place; an
+ * indicator shown after a notice leaves the notice on top for its whole time.
  */
 export interface Toaster {
   toast(text: string): void;
@@ -16,29 +16,24 @@ export interface Toaster {
   readonly shownCount: number;
 }
 
-type ToastApi = typeof import('antd-mobile/es/components/toast')['default'];
-let toastApi: ToastApi | undefined;
-let toastLoad: Promise<ToastApi> | undefined;
+type Layers = typeof import('./toast_layers');
+let layers: Layers | undefined;
+let layersLoad: Promise<Layers> | undefined;
 // Loaded on first use, so neither the first screen nor controller tests in Node load the UI kit.
-// Every call waits on the one load, so calls made meanwhile run in the order they were made (two
-// separate loads may settle in either order, and a dismiss could then run before its show).
-function withToast(run: (toast: ToastApi) => void): void {
-  if (toastApi) {
-    run(toastApi);
+// Every call waits on the one load, so calls made meanwhile run in the order they were made.
+function withLayers(run: (layers: Layers) => void): void {
+  if (layers) {
+    run(layers);
     return;
   }
-  const load = (toastLoad ??= import('antd-mobile/es/components/toast').then((m) => {
-    toastApi = m.default;
-    toastApi.config({ duration: 2000, maskClickable: false });
-    return toastApi;
-  }));
+  const load = (layersLoad ??= import('./toast_layers').then((m) => (layers = m)));
   // A load that failed (a lost chunk) is tried again by the next call.
   load.then(run, () => {
-    if (toastLoad === load) toastLoad = undefined;
+    if (layersLoad === load) layersLoad = undefined;
   });
 }
 
-// Whether the overlay holds the loading indicator (and not a notice that replaced it).
+// Whether the loading indicator shows (and no notice has replaced it).
 let loadingShown = false;
 let shownCount = 0;
 
@@ -52,31 +47,22 @@ export const browserToaster = {
   toast(text) {
     shownCount++;
     loadingShown = false;
-    withToast((t) => {
-      t.clear();
-      t.show({ content: text, duration: 2000, maskClickable: true });
-    });
+    withLayers((l) => l.showNotice(text, false));
   },
   success(text) {
     shownCount++;
     loadingShown = false;
-    withToast((t) => {
-      t.clear();
-      t.show({ icon: 'success', content: text, duration: 2000, maskClickable: true });
-    });
+    withLayers((l) => l.showNotice(text, true));
   },
   showLoading(text) {
     shownCount++;
     loadingShown = true;
-    withToast((t) => {
-      t.clear();
-      t.show({ icon: 'loading', content: text, duration: 0, maskClickable: false, maskClassName: 'app-loading-mask' });
-    });
+    withLayers((l) => l.setLoading(true, text));
   },
   dismiss() {
     if (!loadingShown) return;
     loadingShown = false;
-    withToast((t) => t.clear());
+    withLayers((l) => l.setLoading(false));
   },
 } satisfies Toaster;
 
@@ -85,7 +71,7 @@ export function fakeToaster() {
     toasts: [] as string[],
     /** The notices among `toasts` shown in the success style. */
     successes: [] as string[],
-    /** The notice on screen now, until the next indicator or notice replaces it. */
+    /** The notice on screen now, until the next notice replaces it (an indicator leaves it on top). */
     showing: undefined as string | undefined,
     loading: false,
     loadingShown: 0,
@@ -103,7 +89,6 @@ export function fakeToaster() {
     showLoading() {
       fake.shownCount++;
       fake.loading = true;
-      fake.showing = undefined;
       fake.loadingShown++;
     },
     dismiss() {

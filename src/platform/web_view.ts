@@ -73,6 +73,7 @@ export interface WebViews {
   pageEnvironment(): PageEnvironment;
 }
 
+/** A function path a page may be called at: names joined by dots ("receive", "app.bridge.receive"). */
 export const FUNCTION_PATH = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
 /** True for an http or https address (relative ones resolve against the app's page). */

@@ -22,15 +22,15 @@ interface NavigateEventLike extends Event {
 const hookWorkers = new Map<string, Promise<void>>();
 const HOOK_ACTIVATION_WAIT_MS = 3000;
 
+const ADDRESS_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-top-navigation-to-custom-protocols';
+
 /**
  * Registers the app's service worker for `scope`, which adds a tiny script to the top of every
  * page there: it hands the page's window to the iframe before any page script runs, so even a
  * bridge call made by an inline script while the page loads is seen. Resolves once the worker
  * is active (or when it cannot be had: then pages are watched from their load event on).
  */
-const ADDRESS_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads allow-top-navigation-to-custom-protocols';
-
 function pageHookReady(scope: string): Promise<void> {
   let ready = hookWorkers.get(scope);
   if (!ready) {

@@ -7,7 +7,7 @@ import { POP_DELAY_MS, ScanCodeLogic, scannerErrorTexts } from './scan_code_logi
 import { settle } from './scan_test_kit';
 
 async function openPage() {
-  const result = navigatorKey.push<string>('/scan');
+  const result = navigatorKey.push('/scan');
   const entry = navigatorKey.topPage as PageEntry;
   const logic = logics.push(new ScanCodeLogic(entry));
   logic.mount();

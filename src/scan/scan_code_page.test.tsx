@@ -6,18 +6,17 @@ import { QrScannerError } from '../platform/qr_scanner';
 import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
 import { RouteContext } from '../tabbar/route/route_context';
 import ScanCodePage from './scan_code_page';
+import { settle } from '../test_kit/test_kit';
 
 async function renderPage() {
-  const result = navigatorKey.push<string>('/scan');
+  const result = navigatorKey.push('/scan');
   const entry = navigatorKey.topPage as PageEntry;
   const view = render(
     <RouteContext.Provider value={entry}>
       <ScanCodePage />
     </RouteContext.Provider>,
   );
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+  await act(settle);
   return { view, result, camera: fakes().qrScanner.last! };
 }
 

@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../common/local_store';
-import { captureApi, toasts } from '../login/login_test_kit';
+import { captureApi, toasts } from '../test_kit/test_kit';
 import { fakes } from '../platform';
 import { i18n } from '../translations/i18n';
 import type { PermissionState } from '../platform/permissions';
 import { navigatorKey } from '../tabbar/route/app_navigator';
-import { CAMERA_PERMISSION_KEY, ScanLogic } from './scan_logic';
+import { ScanLogic } from './scan_logic';
 import { answerScanner, fakePrompts, setBusiness, settle, signIn, spyFlows } from './scan_test_kit';
 
 const VERIFIED = { user_status: '1', swap_operation_name: 'Operator A' };
@@ -23,7 +23,7 @@ function camera(state: PermissionState, answer?: PermissionState) {
   return permissions;
 }
 
-const storedPermission = () => LocalStore.instance.getStorage(CAMERA_PERMISSION_KEY);
+const storedPermission = () => LocalStore.instance.getStorage('userCameraPermissionStatus');
 
 beforeEach(() => {
   setBusiness('CarRecharge');
@@ -63,7 +63,7 @@ describe('checkCameraPermission', () => {
     ['garbage stored', 'x'],
   ])('not granted, %s: the rationale, then the platform request', async (_name, stored) => {
     // Written as the browser store holds it, so a garbage value can be stored too.
-    if (stored !== undefined) await fakes().keyValueStore.set(CAMERA_PERMISSION_KEY, stored);
+    if (stored !== undefined) await fakes().keyValueStore.set('userCameraPermissionStatus', stored);
     const permissions = camera('denied', 'granted');
     const { logic, shown } = scanLogic();
     const scanFunction = vi.fn();
@@ -109,7 +109,7 @@ describe('checkCameraPermission', () => {
   });
 
   it('settings prompt: cancel opens nothing; a platform without a settings page says why', async () => {
-    await LocalStore.instance.setStorage(CAMERA_PERMISSION_KEY, 2);
+    await LocalStore.instance.setStorage('userCameraPermissionStatus', 2);
     const permissions = camera('permanentlyDenied');
     await scanLogic({ settings: false }).logic.checkCameraPermission();
     expect(permissions.settingsOpened).toBe(0);

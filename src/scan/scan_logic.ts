@@ -7,10 +7,9 @@ import { navigatorKey } from '../tabbar/route/app_navigator';
 import { tr } from '../translations/i18n';
 import { scanFlows } from './scan_flows';
 import { scanPrompts, type ScanPrompts } from './scan_prompts';
-import { isPlainMap, parseInteger, splitCodes, textOf } from './scan_values';
+import { splitCodes } from './scan_values';
+import { integer, isMap, scalarText } from '../net_work/json_readers';
 
-/** The stored camera permission: 0 granted, 1 refused, 2 refused for good. */
-export const CAMERA_PERMISSION_KEY = 'userCameraPermissionStatus';
 
 /** The back-end code kinds of the classification. */
 const SWAP_STATION_CODE = 1;
@@ -18,7 +17,7 @@ const CHARGE_GUN_CODE = 2;
 
 /** Opens the scanner page; resolves with the code read, or undefined when the user left it. */
 export async function openScanner(): Promise<string | undefined> {
-  const result = await navigatorKey.push<unknown>('/scan');
+  const result = await navigatorKey.push('/scan');
   return typeof result === 'string' ? result : undefined;
 }
 
@@ -36,13 +35,13 @@ export class ScanLogic extends Logic {
   async checkCameraPermission({ scanFunction }: { scanFunction?: () => void } = {}): Promise<void> {
     const permissions = platform().permissions;
     const goOn = async () => {
-      await LocalStore.instance.setStorage(CAMERA_PERMISSION_KEY, 0);
+      await LocalStore.instance.setStorage('userCameraPermissionStatus', 0);
       if (scanFunction) scanFunction();
       else void this.scanCodeOrShortNumber(1);
     };
     if ((await permissions.status('camera')) === 'granted') return goOn();
 
-    if (parseInteger(await LocalStore.instance.getStorage(CAMERA_PERMISSION_KEY)) === 2) {
+    if ((await LocalStore.instance.getStorage('userCameraPermissionStatus')) === 2) {
       if (!(await this.prompts.cameraSettings())) return;
       // A browser has no settings page to open for the app: say why the scan cannot start.
       if (!(await permissions.openAppSettings())) platform().toaster.toast(tr('相机权限未开启，暂无法使用扫码功能'));
@@ -52,7 +51,7 @@ export class ScanLogic extends Logic {
     const answer = await permissions.request('camera');
     if (answer === 'granted') return goOn();
     platform().toaster.toast(tr('相机权限未开启，暂无法使用扫码功能'));
-    await LocalStore.instance.setStorage(CAMERA_PERMISSION_KEY, answer === 'permanentlyDenied' ? 2 : 1);
+    await LocalStore.instance.setStorage('userCameraPermissionStatus', answer === 'permanentlyDenied' ? 2 : 1);
   }
 
   /**
@@ -66,12 +65,12 @@ export class ScanLogic extends Logic {
     }
     if (signInOnly) return true;
     const user = await LocalStore.instance.getStorage('userInfo');
-    if (!isPlainMap(user)) return false;
+    if (!isMap(user)) return false;
     // A missing or malformed status counts as 0: neither verified nor under review.
-    const userStatus = parseInteger(user.user_status) ?? 0;
+    const userStatus = integer(user.user_status, { plus: true }) ?? 0;
     switch (Global.businessType) {
       case 'CarRecharge':
-        if (textOf(user.swap_operation_name) !== '') return true;
+        if ((scalarText(user.swap_operation_name) ?? '') !== '') return true;
         this.prompts.unAuthState(userStatus);
         return false;
       case 'CarReplace':
@@ -105,15 +104,15 @@ export class ScanLogic extends Logic {
   }
 
   private routeClassified(code: string, data: unknown): void {
-    const reply = isPlainMap(data) ? data : {};
+    const reply = isMap(data) ? data : {};
     const business = Global.businessType;
-    switch (parseInteger(reply.type)) {
+    switch (integer(reply.type, { plus: true })) {
       case SWAP_STATION_CODE:
         if (business === 'CarReplace') scanFlows.showReplaceType(code, splitCodes(reply.pay_way), () => undefined);
         else platform().toaster.toast(tr('110047'));
         break;
       case CHARGE_GUN_CODE:
-        if (business === 'CarRecharge') void scanFlows.checkChargeScan(code, textOf(reply.product_type));
+        if (business === 'CarRecharge') void scanFlows.checkChargeScan(code, scalarText(reply.product_type) ?? '');
         else platform().toaster.toast(tr('110047'));
         break;
       default:

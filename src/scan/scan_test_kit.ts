@@ -8,6 +8,9 @@ import { fakes } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { scanFlows } from './scan_flows';
 import type { ScanPrompts } from './scan_prompts';
+import { settle } from '../test_kit/test_kit';
+
+export { settle };
 
 export function fakePrompts(answers: { settings?: boolean; rationale?: boolean } = {}) {
   const shown: string[] = [];
@@ -41,16 +44,14 @@ export async function signIn(user?: Record<string, unknown>): Promise<void> {
 
 export function spyFlows() {
   return {
-    charge: vi.spyOn(scanFlows, 'checkChargeScan'),
+    // The charge start asks the back end; here only what it was handed counts.
+    charge: vi.spyOn(scanFlows, 'checkChargeScan').mockResolvedValue(),
     // The car swap start is tested on its own; here only what it was handed counts.
     replace: vi.spyOn(scanFlows, 'showReplaceType').mockImplementation(() => undefined),
     low: vi.spyOn(scanFlows, 'checkLowReplaceCode'),
   };
 }
 
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 30; i++) await Promise.resolve();
-}
 
 /** Waits for the scanner page and closes it with `code` (or without a result). */
 export async function answerScanner(code?: string): Promise<void> {

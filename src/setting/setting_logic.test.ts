@@ -4,7 +4,7 @@ import { LocalStore } from '../common/local_store';
 import type { UpdateOffer } from '../common/update/update_offer';
 import { Global, type BusinessType } from '../core/global';
 import { Session } from '../core/session';
-import { captureApi, settle } from '../login/login_test_kit';
+import { captureApi, settle } from '../test_kit/test_kit';
 import { Api } from '../net_work/api';
 import { fakes, platform } from '../platform';
 import { fakeDeviceInfo } from '../platform/device';
@@ -176,6 +176,19 @@ describe('SettingLogic', () => {
     expect(fakes().toaster.loading).toBe(false);
   });
 
+  it.each([[null], [[]], [{ version: '2.0.0' }], [{ update_type: '3' }]])('update check: an answer %j offers nothing: no dialog, the stored record stays', async (data) => {
+    await LocalStore.instance.setStorage('updateInfo', { version: '1.5.0', updateType: '3' });
+    const recorded = recordingViews();
+    const logic = await openPage(false, recorded.views);
+    const calls = captureApi('getUpdateVersion');
+    void logic.checkUpdate();
+    calls[0].succeed(data);
+    await settle();
+    expect(recorded.offers).toEqual([]);
+    expect(fakes().toaster.toasts).toEqual(['已是最新版本']);
+    await expect(LocalStore.instance.getStorage('updateInfo')).resolves.toEqual({ version: '1.5.0', updateType: '3' });
+  });
+
   it('update check: a failure says so and keeps the stored record', async () => {
     await LocalStore.instance.setStorage('updateInfo', { version: '2.0.0', updateType: '3' });
     const logic = await openPage(false);
@@ -263,5 +276,29 @@ describe('SettingLogic', () => {
     const declined = await openPage(true, recordingViews({ confirm: false }).views);
     await declined.signOut();
     expect(calls).toHaveLength(1);
+  });
+
+  it('a repeat while the confirmation shows or the request runs is ignored; after a failure the button works again', async () => {
+    await LocalStore.instance.setStorage('token', 'T1');
+    let confirms = 0;
+    const views = { ...recordingViews().views, confirmSignOut: async () => {
+        confirms++;
+        return true;
+      },
+    };
+    const logic = await openPage(true, views);
+    const calls = captureApi('new_logout');
+    const first = logic.signOut();
+    void logic.signOut();
+    await settle();
+    void logic.signOut();
+    await settle();
+    expect(confirms).toBe(1);
+    expect(calls).toHaveLength(1);
+    calls[0].fail({ kind: 'none' });
+    await first;
+    void logic.signOut();
+    await settle();
+    expect(calls).toHaveLength(2);
   });
 });

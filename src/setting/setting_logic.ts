@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { LocalStore } from '../common/local_store';
-import { UPDATE_INFO_KEY, UpdateOffer } from '../common/update/update_offer';
+import { UpdateOffer } from '../common/update/update_offer';
 import { Global } from '../core/global';
 import { enUS, esPE, languageTag, setLanguage, thTH, zhCN, zhHK } from '../core/locale';
 import { Logic } from '../core/logic';
@@ -73,6 +73,9 @@ export interface SettingViews {
 }
 
 /** The settings page: versions, cache, update check, language, business and the account. */
+/** A row of the settings list, by its title's translation key. */
+export type SettingRowKey = '关于我们' | '版本号' | '清除缓存' | '检查更新' | '切换语言' | '切换业务' | '注销账号' | '退出登录';
+
 export class SettingLogic extends Logic {
   packageVersion = '';
   saveVersion = SAVED_VERSION_DEFAULT;
@@ -95,8 +98,8 @@ export class SettingLogic extends Logic {
   }
 
   /** The row keys in display order; the last, when signed in, is the sign-out button. */
-  get titles(): string[] {
-    const rows = ['关于我们', '版本号', '清除缓存', '检查更新', '切换语言', '切换业务'];
+  get titles(): SettingRowKey[] {
+    const rows: SettingRowKey[] = ['关于我们', '版本号', '清除缓存', '检查更新', '切换语言', '切换业务'];
     return this.isLogin ? [...rows, '注销账号', '退出登录'] : rows;
   }
 
@@ -129,12 +132,12 @@ export class SettingLogic extends Logic {
   }
 
   private async readVersions(): Promise<void> {
-    const saved = await LocalStore.instance.getStorage(UPDATE_INFO_KEY);
-    const version = typeof saved === 'object' && saved !== null ? (saved as Record<string, unknown>).version : undefined;
+    const saved = await LocalStore.instance.getStorage('updateInfo');
+    const version = saved?.version;
     const installed = platform().device.appVersion();
     if (this.disposed) return;
     runInAction(() => {
-      if (version !== undefined && version !== null) this.saveVersion = String(version);
+      if (version !== undefined) this.saveVersion = version;
       this.packageVersion = installed;
       this.newVersionKnown = haveNewVersion(this.saveVersion, this.packageVersion);
     });
@@ -165,7 +168,12 @@ export class SettingLogic extends Logic {
         const offer = UpdateOffer.fromJson(data);
         if (offer.updateType === '0') {
           toaster.toast(tr('已是最新版本'));
-          void LocalStore.instance.setStorage(UPDATE_INFO_KEY, { version: offer.version ?? '', updateType: '0' });
+          void LocalStore.instance.setStorage('updateInfo', { version: offer.version ?? '', updateType: '0' });
+          return;
+        }
+        // An answer without a version offers nothing to update to; the stored record stays.
+        if (!offer.offersUpdate) {
+          toaster.toast(tr('已是最新版本'));
           return;
         }
         if (!this.disposed) this.views.showUpdate(offer);
@@ -202,14 +210,25 @@ export class SettingLogic extends Logic {
     platform().toaster.toast(tr('注销账号需联系客服办理'));
   }
 
+  /** From the sign-out button's tap until the request has ended, a repeat (a key press on the focused button) is ignored. */
+  private signingOut = false;
+
   async signOut(): Promise<void> {
-    if (!(await this.views.confirmSignOut())) return;
-    await Api.new_logout(
-      () => void this.signedOut(),
-      // The request layer reports the failure; the user stays signed in.
-      () => undefined,
-      { app_type: 5 },
-    );
+    if (this.signingOut) return;
+    this.signingOut = true;
+    try {
+      if (!(await this.views.confirmSignOut())) return;
+      await new Promise<void>((ended) => {
+        void Api.new_logout(
+          () => void this.signedOut().finally(ended),
+          // The request layer reports the failure; the user stays signed in.
+          () => ended(),
+          { app_type: 5 },
+        );
+      });
+    } finally {
+      this.signingOut = false;
+    }
   }
 
   private async signedOut(): Promise<void> {

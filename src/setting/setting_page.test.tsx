@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { settle } from '../login/login_test_kit';
+import { settle } from '../test_kit/test_kit';
 import { fakes } from '../platform';
 import { fakeImage } from '../platform/image_picker';
 import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';

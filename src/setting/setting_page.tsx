@@ -5,7 +5,7 @@ import { usePageLogic } from '../core/use_logic';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { useRouteEntry } from '../tabbar/route/route_context';
 import { tr } from '../translations/i18n';
-import { SettingLogic } from './setting_logic';
+import { SettingLogic, type SettingRowKey } from './setting_logic';
 import { settingViews } from './setting_views';
 import './setting.css';
 
@@ -17,45 +17,25 @@ function Chevron() {
   );
 }
 
-function trailing(logic: SettingLogic, key: string): ReactNode {
-  switch (key) {
-    case '关于我们':
-      return <Chevron />;
-    case '版本号':
-      return `V${logic.packageVersion}`;
-    case '清除缓存':
-      return <span data-testid="setting-cache-size">{logic.cacheSizeStr}</span>;
-    case '检查更新':
-      return logic.newVersionKnown ? <span className="setting-dot" data-testid="setting-new-version" role="img" aria-label={tr('发现新版本')} /> : null;
-    case '切换业务':
-      return logic.businessLabel;
-    default:
-      return null;
-  }
-}
-
-function tapAction(logic: SettingLogic, key: string): (() => void) | undefined {
-  switch (key) {
-    case '关于我们':
-      return () => void navigatorKey.push('/abouts');
-    case '清除缓存':
-      return () => void logic.clearCache();
-    case '检查更新':
-      return () => void logic.checkUpdate();
-    case '切换语言':
-      return () => void logic.chooseLanguage();
-    case '切换业务':
-      return () => logic.alertBusinessDialog();
-    case '注销账号':
-      return () => void logic.deleteAccount();
-    default:
-      return undefined;
-  }
-}
+/** What each row shows at its right and what a tap on it does (a row without `tap` is no button). */
+const settingRows: { [K in SettingRowKey]: { trailing?: (logic: SettingLogic) => ReactNode; tap?: (logic: SettingLogic) => void } } = {
+  关于我们: { trailing: () => <Chevron />, tap: () => void navigatorKey.push('/abouts') },
+  版本号: { trailing: (logic) => `V${logic.packageVersion}` },
+  清除缓存: { trailing: (logic) => <span data-testid="setting-cache-size">{logic.cacheSizeStr}</span>, tap: (logic) => void logic.clearCache() },
+  检查更新: {
+    trailing: (logic) => (logic.newVersionKnown ? <span className="setting-dot" data-testid="setting-new-version" role="img" aria-label={tr('发现新版本')} /> : null),
+    tap: (logic) => void logic.checkUpdate(),
+  },
+  切换语言: { tap: (logic) => void logic.chooseLanguage() },
+  切换业务: { trailing: (logic) => logic.businessLabel, tap: (logic) => logic.alertBusinessDialog() },
+  注销账号: { tap: (logic) => void logic.deleteAccount() },
+  // Drawn as the button under the list.
+  退出登录: {},
+};
 
 /** "/setting" with the signed-in flag as its argument. */
 const SettingPage = observer(function SettingPage() {
-  const entry = useRouteEntry();
+  const entry = useRouteEntry<'/setting'>();
   const logic = usePageLogic(() => new SettingLogic(entry.args === true, settingViews(entry)));
   const rows = logic.isLogin ? logic.titles.slice(0, -1) : logic.titles;
   return (
@@ -63,17 +43,17 @@ const SettingPage = observer(function SettingPage() {
       <div className="setting-page" data-testid="setting-page">
         <ul className="setting-list">
           {rows.map((key) => {
-            const tap = tapAction(logic, key);
+            const { tap, trailing } = settingRows[key];
             const content = (
               <>
                 <span className="setting-title">{tr(key)}</span>
-                <span className="setting-trailing">{trailing(logic, key)}</span>
+                <span className="setting-trailing">{trailing?.(logic) ?? null}</span>
               </>
             );
             return (
               <li key={key} className="setting-item" data-testid={`setting-row-${key}`}>
                 {tap ? (
-                  <button type="button" className="setting-row" onClick={tap}>
+                  <button type="button" className="setting-row" onClick={() => tap(logic)}>
                     {content}
                   </button>
                 ) : (

@@ -10,8 +10,8 @@ import { shellServices } from './logic/shell_services';
 import { StartLogic } from './logic/start_logic';
 import { navigatorKey } from './route/app_navigator';
 import { NavigatorView } from './route/navigator_view';
+import { settle } from '../test_kit/test_kit';
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 function setBusiness(type: BusinessType | '') {
   runInAction(() => {
@@ -22,7 +22,7 @@ function setBusiness(type: BusinessType | '') {
 beforeEach(() => {
   // The first route is the start gate; keep its questions out of these stacks.
   const never = () => new Promise<never>(() => undefined);
-  logics.put(new StartLogic({ consent: never, business: never }));
+  logics.push(new StartLogic({ consent: never, business: never }));
   vi.spyOn(OrderWebsocketManager.instance, 'switchSocket').mockResolvedValue();
   // The home checks are tested on their own; loading them here only slows the switch down.
   vi.spyOn(shellServices, 'checkOrderState').mockResolvedValue();
@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   act(() => navigatorKey.popUntilFirst());
-  await flush();
+  await act(settle);
   cleanup();
   vi.restoreAllMocks();
 });
@@ -48,7 +48,7 @@ describe('the business dialog', () => {
     expect(tile.querySelector('.business-check')).toBeTruthy();
     expect(screen.getByTestId('business-CarReplace').getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(tile);
-    await flush();
+    await act(settle);
     await expect(chosen).resolves.toBe('LowReplace');
     expect(navigatorKey.entries).toHaveLength(1);
     expect(onSwitched).not.toHaveBeenCalled();
@@ -73,7 +73,7 @@ describe('the business dialog', () => {
     setBusiness('');
     act(() => void showBusinessDialog(() => undefined, { dismissible }));
     fireEvent.click(document.querySelector('.modal-mask')!);
-    await flush();
+    await act(settle);
     expect(navigatorKey.entries.filter((e) => e.kind === 'modal')).toHaveLength(open);
   });
 });

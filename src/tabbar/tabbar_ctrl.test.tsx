@@ -31,7 +31,7 @@ async function start() {
     import('../core/logic'),
     import('./logic/start_logic'),
   ]);
-  const gate = logics.put(new StartLogic(openQuestions));
+  const gate = logics.obtain(StartLogic, () => new StartLogic(openQuestions));
   return { TabBarCtrl, gate };
 }
 

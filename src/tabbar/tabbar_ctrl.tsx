@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType } from 'react';
-import { useAppLogic } from '../core/use_logic';
+import { logics } from '../core/logic';
 import { StartLogic } from './logic/start_logic';
 import { startGateDialogs } from './start_gate_dialogs';
 import { SplashPicture } from './start_gate_images';
@@ -31,7 +31,7 @@ function Splash() {
 
 /** The first route: the splash while the start gate asks its questions, then the tab shell. */
 const TabBarCtrl = observer(function TabBarCtrl() {
-  const logic = useAppLogic(StartLogic, () => new StartLogic(startGateDialogs));
+  const logic = logics.obtain(StartLogic, () => new StartLogic(startGateDialogs));
   const [shell, setShell] = useState<{ Shell?: ComponentType; error?: unknown }>(() => ({ Shell: tabShell }));
   useEffect(() => {
     if (shell.Shell) return;

@@ -348,6 +348,7 @@ const _screens: Record<string, string> = {
   '加载成功': 'Loaded',
   '没有更多内容啦~': 'No more content~',
   '加载失败': 'Loading failed',
+  '存储空间已满，本次选择未能保存': 'Storage is full: your choice could not be saved',
   '请输入图文验证码': 'Enter the characters in the image',
   '看不清，换一张': 'Can\'t read it? Try another',
   '当前排队位次': 'Your place in the queue',

@@ -348,6 +348,7 @@ const _screens: Record<string, string> = {
   '加载成功': 'Cargado',
   '没有更多内容啦~': 'No hay más contenido~',
   '加载失败': 'Error al cargar',
+  '存储空间已满，本次选择未能保存': 'El almacenamiento está lleno: no se pudo guardar su elección',
   '请输入图文验证码': 'Ingrese los caracteres de la imagen',
   '看不清，换一张': '¿No se lee? Cambiar imagen',
   '当前排队位次': 'Su posición en la cola',

@@ -12,7 +12,7 @@ import './app_web_view.css';
 
 /** Route "/baseH5": one of the operator's web pages, full screen. Argument {"h5url": address}. */
 export default observer(function AppWebView() {
-  const entry = useRouteEntry();
+  const entry = useRouteEntry<'/baseH5'>();
   const logic = usePageLogic(() => new AppWebViewLogic({ entry, args: entry.args }));
   const frameHost = useRef<HTMLDivElement>(null);
 

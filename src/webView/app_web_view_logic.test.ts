@@ -59,7 +59,7 @@ describe('route reports', () => {
 
   it('"/ChargingDetails" hides the charge bubble; the next other route and the close re-check the charge order', async () => {
     const { host, webView } = openHost();
-    const home = logics.put(new HomeLogic());
+    const home = logics.push(new HomeLogic());
     home.showOrUpdateChargePoint('order-1', 2, '00', 0.4);
     report(webView, '/ChargingDetails');
     await settle();

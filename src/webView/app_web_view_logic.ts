@@ -7,6 +7,7 @@ import { LogUtil } from '../core/log_util';
 import { platform } from '../platform';
 import type { NavigationRequest, WebPage, WebViewController, WebViewEvents } from '../platform/web_view';
 import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
+import type { RouteArgs } from '../tabbar/route/route_args';
 import { routeObserver } from '../tabbar/route/route_observer';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import {
@@ -20,6 +21,7 @@ import type { JsPreventModel } from './js_prevent_model';
 import { decideNavigation, handleLoadStop } from './navigation_policy';
 import { PendingPayment } from './pending_payment';
 import { listenWechatPayResults, popCancelOrder, type PaymentHost, type PausableSubscription } from '../pay/in_page_payments';
+import { textOrEmpty } from '../net_work/json_readers';
 
 /** The order-channel keys a web-page host listens to while it is open, in the order registered. */
 export const WEB_VIEW_ORDER_KEYS = [
@@ -45,19 +47,9 @@ export interface WebViewLayout {
 export interface AppWebViewOptions {
   /** The host's own page entry. */
   entry: PageEntry;
-  /** The route's argument: {"h5url": address}. */
-  args: unknown;
+  /** The route's argument. */
+  args: RouteArgs['/baseH5'];
   now?: () => number;
-}
-
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-function addressArg(args: unknown): string {
-  if (typeof args !== 'object' || args === null) return '';
-  const h5url = (args as Record<string, unknown>).h5url;
-  return typeof h5url === 'string' ? h5url : '';
 }
 
 /** Debug lines of the host and the bridge carry the local time, unpadded. */
@@ -115,7 +107,7 @@ export class AppWebViewLogic extends Logic implements PaymentHost {
   private unsubscribeRoute: (() => void) | undefined;
   private releaseBackGuard: (() => void) | undefined;
   private readonly orderListeners: Record<(typeof WEB_VIEW_ORDER_KEYS)[number], OrderSocketListener> = {
-    postWebViewSwapOrder: (data) => this.push('receiveReplaceState', { state: textOf(data.order_state) }),
+    postWebViewSwapOrder: (data) => this.push('receiveReplaceState', { state: textOrEmpty(data.order_state) }),
     postUpdateWebViewCharging: (data) => this.push('receiveChargingData', data),
     postWebViewChargeState: (data) => this.onChargeState(data),
     postAuthResult: (data) => {
@@ -128,7 +120,7 @@ export class AppWebViewLogic extends Logic implements PaymentHost {
     super();
     this.entry = options.entry;
     this.now = options.now ?? Date.now;
-    this.h5url = addressArg(options.args);
+    this.h5url = options.args.h5url;
     // Without an address there is no page to offer a way back, so the app bar shows.
     if (!this.h5url) this.showAppBar = true;
     this.layout = this.currentLayout();
@@ -305,7 +297,7 @@ export class AppWebViewLogic extends Logic implements PaymentHost {
     this.isGoBack = false;
     if (route === '/ChargingDetails' || route === '/ChargeEnding') {
       this.chargeState = '2';
-      logics.maybeFind(HomeLogic)?.hiddenChargePoint();
+      logics.peek(HomeLogic)?.hiddenChargePoint();
     } else if (this.chargeState === '2' || this.chargeState === '3') {
       void carRechargeLogic().checkChargeOrder();
     }
@@ -368,9 +360,9 @@ export class AppWebViewLogic extends Logic implements PaymentHost {
 
   private onChargeState(data: Record<string, unknown>): void {
     if (!this.webView) return;
-    const state = textOf(data.order_state);
+    const state = textOrEmpty(data.order_state);
     this.chargeState = state;
-    const product = textOf(data.product_type);
+    const product = textOrEmpty(data.product_type);
     if (product === '01' || product === '02' || product === '03') {
       if (state !== '-1') this.push('receiveChargeStateCharging', data);
       if (state === '5') platform().toaster.toast('订单结算中,请耐心等待');

@@ -1,11 +1,8 @@
 import type { WebPage } from '../platform/web_view';
+import { asMap, isMap, scalarText, textOnly } from '../net_work/json_readers';
 import { JsPreventModel, readCallQuery } from './js_prevent_model';
 
 export type BridgeParams = Record<string, unknown>;
-
-function isPlainObject(value: unknown): value is BridgeParams {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A page is served only while its own address lies under the web-page base. The origin is
@@ -33,7 +30,7 @@ export const Bridge = {
   readParams(call: JsPreventModel): BridgeParams | undefined {
     try {
       const value: unknown = JSON.parse(decodeURIComponent(call.param));
-      return isPlainObject(value) ? value : undefined;
+      return isMap(value) ? value : undefined;
     } catch {
       return undefined;
     }
@@ -53,23 +50,12 @@ export const Bridge = {
 /** Reads of the parameter kinds the actions use. */
 export const Param = {
   /** A JSON text. */
-  text(params: BridgeParams, key: string): string | undefined {
-    const value = params[key];
-    return typeof value === 'string' ? value : undefined;
-  },
+  text: (params: BridgeParams, key: string): string | undefined => textOnly(params[key]),
   /** A text or a number (or a boolean) in its text form. */
-  textForm(params: BridgeParams, key: string): string | undefined {
-    const value = params[key];
-    if (typeof value === 'string') return value;
-    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-    return undefined;
-  },
+  textForm: (params: BridgeParams, key: string): string | undefined => scalarText(params[key]),
   bool(params: BridgeParams, key: string): boolean | undefined {
     const value = params[key];
     return typeof value === 'boolean' ? value : undefined;
   },
-  object(params: BridgeParams, key: string): BridgeParams | undefined {
-    const value = params[key];
-    return isPlainObject(value) ? value : undefined;
-  },
+  object: (params: BridgeParams, key: string): BridgeParams | undefined => asMap(params[key]),
 };

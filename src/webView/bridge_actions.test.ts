@@ -48,7 +48,14 @@ async function signIn(user?: Record<string, unknown>) {
 
 describe('the dispatch', () => {
   it('knows the 23 actions by their exact names', () => {
-    expect(bridgeActionNames).toHaveLength(23);
+    // The names the operator's pages call, as their protocol lists them.
+    const protocol = [
+      'getDeviceInfo', 'goBack', 'getUserInfo', 'getUserLocation', 'launchMapNavigate', 'launchScanCode', 'launchCallPhone',
+      'jumpNativePage', 'showChargeLaunching', 'showReplaceLaunching', 'pageRouteName', 'popRootShowLogin', 'handleLoginCode',
+      'getLanguageData', 'launchStripePay', 'launchWechatPay', 'launchAliPay', 'saveOctopusOrderId', 'getBalanceInfo',
+      'getLowBalanceInfo', 'balancePaySuccessNotify', 'saveNiubizOrderId', 'saveLLOrderId',
+    ];
+    expect([...bridgeActionNames].sort()).toEqual([...protocol].sort());
   });
 
   it('never loads a call address and answers the page function with guid and reply', async () => {
@@ -238,10 +245,11 @@ describe('native actions', () => {
   });
 
   it.each([
-    [{ page: '/cycleDetail', data: { id: '7' } }, { id: '7' }],
-    [{ page: '/register' }, {}],
-    [{ page: '/register', data: null }, {}],
-  ])('jumpNativePage opens an app route with its data: %j', async (param, args) => {
+    [{ page: '/payH5', data: { h5url: 'https://a.example/', tradeId: 7 } }, { h5url: 'https://a.example/', tradeId: '', payType: '' }],
+    [{ page: '/cycleDetail', data: { id: '7' } }, ''],
+    [{ page: '/register' }, undefined],
+    [{ page: '/register', data: null }, undefined],
+  ])('jumpNativePage opens an app route with its data read by the route: %j', async (param, args) => {
     await call('jumpNativePage', param);
     expect(navigatorKey.top).toMatchObject({ name: param.page, args });
   });

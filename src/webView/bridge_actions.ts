@@ -23,6 +23,7 @@ import type { JsPreventModel } from './js_prevent_model';
 import { startPageScan } from './page_scan';
 import { handlePaySuccess, requestAliPay, wxPay } from '../pay/in_page_payments';
 import { ShowSheetPayment } from '../pay/show_sheet_payment';
+import { textOrNumber } from '../net_work/json_readers';
 
 interface ActionContext {
   host: AppWebViewLogic;
@@ -54,14 +55,10 @@ function balanceInfo(groups: unknown): Record<string, unknown> | undefined {
   for (const group of groups) {
     if (typeof group !== 'object' || group === null) continue;
     const { type, configs } = group as Record<string, unknown>;
-    if (textOfType(type) === '3') info.payment_way = configs;
-    else if (textOfType(type) === '4') info.curr_code = configs;
+    if (textOrNumber(type) === '3') info.payment_way = configs;
+    else if (textOrNumber(type) === '4') info.curr_code = configs;
   }
   return info;
-}
-
-function textOfType(value: unknown): string | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 }
 
 async function replyBalanceInfo(context: ActionContext, storeKey: 'appConfigs' | 'lowAppConfigs'): Promise<void> {
@@ -126,7 +123,7 @@ const actions: Record<string, Action> = {
     // A burst of the same jump opens the page once.
     const top = navigatorKey.top;
     if (top.kind === 'page' && top.name === page) return host.logRefusedCall(call, 'page already on top');
-    void navigatorKey.push(page, Param.object(params, 'data') ?? {});
+    void navigatorKey.pushFromWebPage(page, Param.object(params, 'data') ?? {});
   }),
 
   showChargeLaunching: withParams(({ host, call }, params) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureApi, toasts } from '../login/login_test_kit';
+import { captureApi, toasts } from '../test_kit/test_kit';
 import type { BusinessType } from '../core/global';
 import { ScanLogic } from '../scan/scan_logic';
 import { answerScanner, fakePrompts, setBusiness, signIn, spyFlows } from '../scan/scan_test_kit';

@@ -5,13 +5,14 @@ import { platform } from '../platform';
 import { scanFlows } from '../scan/scan_flows';
 import { openScanner, ScanLogic } from '../scan/scan_logic';
 import { scanPrompts, type ScanPrompts } from '../scan/scan_prompts';
-import { isPlainMap, splitCodes, textOf } from '../scan/scan_values';
+import { splitCodes } from '../scan/scan_values';
 import { tr } from '../translations/i18n';
 import type { AppWebViewLogic } from './app_web_view_logic';
+import { isMap, scalarText } from '../net_work/json_readers';
 
 /** "launchScanCode": once the camera may be used, the scan a page asked for (`host.scanType`). */
 export function startPageScan(host: AppWebViewLogic): void {
-  const scan = logics.maybeFind(ScanLogic) ?? logics.put(new ScanLogic());
+  const scan = logics.obtain(ScanLogic, () => new ScanLogic());
   void scan.checkCameraPermission({ scanFunction: () => void runPageScan(host, scan) });
 }
 
@@ -52,14 +53,14 @@ export async function runPageScan(host: AppWebViewLogic, scan: ScanLogic, prompt
 }
 
 function routeClassified(code: string, scanType: string, data: unknown, prompts: ScanPrompts): void {
-  const reply = isPlainMap(data) ? data : {};
-  const type = textOf(reply.type);
+  const reply = isMap(data) ? data : {};
+  const type = scalarText(reply.type) ?? '';
   if (type !== scanType) {
     prompts.codeParseFailed();
     return;
   }
   if (type === '1') scanFlows.showReplaceType(code, splitCodes(reply.pay_way), () => undefined);
-  else void scanFlows.checkChargeScan(code, textOf(reply.product_type));
+  else void scanFlows.checkChargeScan(code, scalarText(reply.product_type) ?? '');
 }
 
 /** Scan type "3": a user code is a JSON object carrying its text under "isUsercode". */
@@ -70,7 +71,7 @@ function sendUserCode(host: AppWebViewLogic, code: string): void {
   } catch {
     decoded = undefined;
   }
-  const userCode = isPlainMap(decoded) ? decoded.isUsercode : undefined;
+  const userCode = isMap(decoded) ? decoded.isUsercode : undefined;
   if (typeof userCode === 'string') sendToPage(host, userCode);
   else platform().toaster.toast(tr('请扫描正确的二维码'));
 }

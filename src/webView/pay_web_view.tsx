@@ -19,7 +19,7 @@ function BackArrow(props: { label: string }) {
 
 /** Route "/payH5": a provider checkout. Arguments {"h5url", "tradeId", "payType"}. */
 export default observer(function PayWebview() {
-  const entry = useRouteEntry();
+  const entry = useRouteEntry<'/payH5'>();
   const logic = usePageLogic(() => new PayWebViewLogic({ entry, args: entry.args }));
   const frameHost = useRef<HTMLDivElement>(null);
 

@@ -3,6 +3,7 @@ import { logics } from '../core/logic';
 import { Api } from '../net_work/api';
 import { fakes } from '../platform';
 import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
+import type { PayWebviewArgs } from '../tabbar/route/route_args';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import * as dialogs from '../pay/pay_dialogs';
 import * as purchases from '../pay/checkout_owners';
@@ -51,7 +52,7 @@ beforeEach(() => {
   }
 });
 
-function openPay(args: Record<string, unknown>) {
+function openPay(args: PayWebviewArgs) {
   void navigatorKey.push('/payH5', args);
   const entry = navigatorKey.top as PageEntry;
   const logic = logics.push(new PayWebViewLogic({ entry, args }));

@@ -5,6 +5,7 @@ import { Api } from '../net_work/api';
 import { platform } from '../platform';
 import { isWebAddress, type NavigationRequest, type WebPage, type WebViewController, type WebViewEvents } from '../platform/web_view';
 import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
+import type { PayWebviewArgs } from '../tabbar/route/route_args';
 import { tr } from '../translations/i18n';
 import { showLeaveConfirmation } from '../pay/pay_dialogs';
 import { cycleBillPayment, packagePurchase } from '../pay/checkout_owners';
@@ -14,22 +15,6 @@ import { Bridge, isTrustedAddress } from './bridge';
 import { dispatchPayPageCall } from './bridge_actions';
 import type { JsPreventModel } from './js_prevent_model';
 import { APP_SCHEMES, openAppScheme } from './navigation_policy';
-
-/** Route "/payH5" arguments, all texts. */
-export interface PayWebviewArgs {
-  /** The checkout address. */
-  h5url: string;
-  /** The order number of the payment. */
-  tradeId: string;
-  /** "1" a cycle bill, "2" a package purchase. */
-  payType: string;
-}
-
-function argText(args: unknown, key: keyof PayWebviewArgs): string {
-  if (typeof args !== 'object' || args === null) return '';
-  const value = (args as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : '';
-}
 
 const RESULT_MARKERS = [
   'lianlian-payment-completed',
@@ -97,14 +82,14 @@ export class PayWebViewLogic extends Logic {
 
   private releaseBackGuard: (() => void) | undefined;
 
-  constructor(options: { entry: PageEntry; args: unknown }) {
+  constructor(options: { entry: PageEntry; args: PayWebviewArgs }) {
     super();
     this.entry = options.entry;
-    this.h5url = argText(options.args, 'h5url');
+    this.h5url = options.args.h5url;
     this.checkoutAddress = this.h5url;
     this.providerOrigins = providerOrigins(this.checkoutAddress);
-    this.payType = argText(options.args, 'payType');
-    this.tradeId = argText(options.args, 'tradeId');
+    this.payType = options.args.payType;
+    this.tradeId = options.args.tradeId;
     makeObservable<PayWebViewLogic, 'setLayout' | 'setLoading'>(this, {
       layout: observableRef,
       loading: observable,

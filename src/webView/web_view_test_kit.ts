@@ -5,9 +5,10 @@ import { Global, type BusinessType } from '../core/global';
 import { logics } from '../core/logic';
 import { fakes } from '../platform';
 import type { FakeWebViewController } from '../platform/web_view_fake';
-import { navigatorKey, type PageEntry } from '../tabbar/route/app_navigator';
+import { navigatorKey, type PageEntry, type RouteEntry } from '../tabbar/route/app_navigator';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { AppWebViewLogic } from './app_web_view_logic';
+export { settle } from '../test_kit/test_kit';
 
 export const BASE = AppConfig.h5Base;
 export const NOW = new Date(2024, 4, 1, 12, 0, 0).getTime();
@@ -21,7 +22,7 @@ export interface OpenHost {
 /** Pushes "/baseH5" with `h5url` and builds its host as the page would, over a fake web view. */
 export function openHost(h5url: string = `${BASE}#/home`, options: { attach?: boolean } = {}): OpenHost {
   void navigatorKey.push('/baseH5', { h5url });
-  const entry = navigatorKey.top as PageEntry;
+  const entry = navigatorKey.top as RouteEntry<'/baseH5'>;
   const host = logics.push(new AppWebViewLogic({ entry, args: entry.args, now: () => NOW }));
   const webView = fakes().webViews.create(undefined as unknown as HTMLElement, host.webViewEvents);
   if (options.attach ?? true) host.attachWebView(webView);
@@ -42,10 +43,6 @@ export function callAddress(methodName: string, param?: unknown, extra: Record<s
     .join('&')}`;
 }
 
-/** Lets queued replies, store reads and pushes run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** The replies and pushes a page received: function name and its decoded JSON argument. */
 export function received(webView: FakeWebViewController): { fn: string; args: unknown[] }[] {

@@ -5,6 +5,7 @@ import { LogUtil } from '../core/log_util';
 import { Session } from '../core/session';
 import { platform } from '../platform';
 import type { SocketConnection } from '../platform/web_socket';
+import { isMap } from '../net_work/json_readers';
 
 /** The keys under which the order controllers and the web-page host listen. */
 export type OrderSocketKey =
@@ -22,10 +23,6 @@ export type OrderSocketListener = (data: Record<string, unknown>) => void;
 const CONNECT_TIMEOUT_MS = 10_000;
 const RETRY_STEP_MS = 5_000;
 const MAX_ATTEMPTS = 50;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The channel's address for the current business. It carries the token: never log it. */
 function channelAddress(token: string): string {

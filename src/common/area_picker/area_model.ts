@@ -1,3 +1,4 @@
+import { textOrNumber } from '../../net_work/json_readers';
 /** One node of the operator's area tree: a province, a city or a county. */
 export class AreaModel {
   constructor(
@@ -10,18 +11,12 @@ export class AreaModel {
   static fromMap(map: unknown): AreaModel {
     const m = typeof map === 'object' && map !== null ? (map as Record<string, unknown>) : {};
     const children = Array.isArray(m.children) ? m.children.map((c) => AreaModel.fromMap(c)) : [];
-    return new AreaModel(text(m.code), text(m.name), children);
+    return new AreaModel(textOrNumber(m.code) ?? '', textOrNumber(m.name) ?? '', children);
   }
 
   toMap(): { code: string; name: string; children: unknown[] } {
     return { code: this.code, name: this.name, children: this.children.map((c) => c.toMap()) };
   }
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /** What the area picker hands back on "确定"; the keys are the ones callers store and send. */

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFloatBox } from './app_float_box';
 import { ProgressController, StateController } from './point_channels';
+import { settle } from '../../test_kit/test_kit';
 
 // Animation frames run when the test says so.
 let frameQueue: FrameRequestCallback[] = [];
@@ -19,7 +20,6 @@ afterEach(() => {
 });
 
 /** Lets the channels deliver and React draw. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const nextFrame = () =>
   act(() => {
     const due = frameQueue;
@@ -46,7 +46,7 @@ function bubble(state: number, progress: number) {
 describe('charge bubble wave', () => {
   it('created while charging, fills the disc first and settles at the bubble level', async () => {
     bubble(2, 0.4);
-    await settle();
+    await act(settle);
     expect(level()).toBe(1);
     await nextFrame();
     expect(level()).toBe(0.4);
@@ -58,13 +58,13 @@ describe('charge bubble wave', () => {
     expect(screen.queryByTestId('wavy-progress')).toBeNull();
     channels.progress.setProgress(0.4);
     channels.state.setSate(2);
-    await settle();
-    await settle();
+    await act(settle);
+    await act(settle);
     await nextFrame();
     expect(level()).toBe(0.4);
 
     channels.progress.setProgress(0.2);
-    await settle();
+    await act(settle);
     await nextFrame();
     expect(level()).toBe(0.2);
   });

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { clampPosition, startPosition, type FloatBoxArea } from './float_box_position';
 import { ProgressController, StateController } from './point_channels';
 import { wavyPath } from './wavy_painter';
+import { settle } from '../../test_kit/test_kit';
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('bubble channels', () => {
   it('values sent before anyone listens arrive in order; after closed() they are dropped', async () => {
@@ -12,11 +12,11 @@ describe('bubble channels', () => {
     progress.setProgress(0.5);
     const got: number[] = [];
     progress.listen((v) => got.push(v));
-    await tick();
+    await settle();
     expect(got).toEqual([0.9, 0.5]);
     progress.closed();
     progress.setProgress(0.1);
-    await tick();
+    await settle();
     expect(got).toEqual([0.9, 0.5]);
   });
 
@@ -28,14 +28,14 @@ describe('bubble channels', () => {
     state.listen((v) => first.push(v));
     state.listen((v) => second.push(v));
     state.setSate(2);
-    await tick();
+    await settle();
     expect([first, second]).toEqual([[2], []]);
     state.closed();
     const levels: number[] = [];
     progress.listen((v) => levels.push(v));
     state.setSate(3);
     progress.setProgress(0.4);
-    await tick();
+    await settle();
     expect(first).toEqual([2]);
     expect(levels).toEqual([0.4]);
   });

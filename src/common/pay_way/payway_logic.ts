@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { LocalStore } from '../local_store';
 import { Global } from '../../core/global';
 import { Logic } from '../../core/logic';
+import { textOrNumber } from '../../net_work/json_readers';
 
 /** The payment-way codes of the whole app; the back end's configuration uses the same texts. */
 export type PayWayCode = 'Balance' | 'Point' | 'WeChat' | 'Alipay' | 'OCTOPUS' | 'Stripe' | 'Niubiz' | 'Offline' | 'LianLian';
@@ -24,10 +25,6 @@ const CATALOGUE: readonly [PayWayCode, string][] = [
   ['Offline', '线下支付'],
   ['LianLian', '连连支付'],
 ];
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
-}
 
 function records(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => typeof v === 'object' && v !== null) : [];
@@ -70,14 +67,14 @@ export class PaywayLogic extends Logic {
     if (this.disposed) return;
     const offered: PayWayEntry[] = [];
     for (const group of groups) {
-      if (textOf(group.type) !== '3') continue;
+      if (textOrNumber(group.type) !== '3') continue;
       for (const config of records(group.configs)) {
-        if (textOf(config.selected) !== '1') continue;
+        if (textOrNumber(config.selected) !== '1') continue;
         offered.push(...this.catalogue.filter((entry) => entry.code === config.code));
       }
     }
     const record = typeof user === 'object' && user !== null ? (user as Record<string, unknown>) : {};
-    this.fill(offered, textOf(record.balance) ?? '0', textOf(record.points) ?? '0');
+    this.fill(offered, textOrNumber(record.balance) ?? '0', textOrNumber(record.points) ?? '0');
   }
 
   private fill(offered: PayWayEntry[], balance: string, points: string): void {

@@ -143,7 +143,7 @@ describe('TopSheetDialog.show', () => {
       act(() => void TopSheetDialog.show(<p>内容</p>));
       act(() => {
         navigatorKey.pop();
-        void navigatorKey.push('/nowhere');
+        void navigatorKey.push('/abouts');
       });
       const layer = document.querySelector<HTMLElement>('[data-modal="topSheet"]');
       expect(layer === null || layer.style.display === 'none').toBe(true);

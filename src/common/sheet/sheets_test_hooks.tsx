@@ -7,6 +7,7 @@ import type { AreaIndexes } from '../area_picker/area_picker_logic';
 import { showTCRDateRangePicker } from '../../z_date_range_picker/picker';
 import { showMyBottomSheet } from './my_bottom_sheet';
 import { TopSheetDialog } from './top_sheet_dialog';
+import { localDateText } from '../../ext/local_date_time';
 
 export const log = {
   taps: [] as number[],
@@ -19,8 +20,7 @@ function record(result: Promise<unknown>): void {
   void result.then((r) => (log.results[slot] = r === undefined ? null : r));
 }
 
-const isoDay = (d: Date | undefined) =>
-  d && `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const isoDay = (d: Date | undefined) => d && localDateText(d);
 
 export function openBottomSheet(titles: string[]): void {
   record(showMyBottomSheet(titles, (index) => log.taps.push(index)));

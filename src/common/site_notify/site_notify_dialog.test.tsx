@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logics } from '../../core/logic';
-import { captureApi } from '../../login/login_test_kit';
+import { captureApi } from '../../test_kit/test_kit';
 import { NavigatorView } from '../../tabbar/route/navigator_view';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
 import { DialogLogic } from './dialog_logic';
@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 function open() {
-  const texts = logics.put(new DialogLogic());
+  const texts = logics.push(new DialogLogic());
   texts.setNotice('开站通知', '【<i>东站</i>】开站通知', 'n-1');
   const onRead = vi.fn();
   const onPage = vi.fn();

@@ -52,7 +52,7 @@ export const SiteNotifyDialog = observer(function SiteNotifyDialog(props: {
  * action closes it too, so the user is never held by it.
  */
 export function showSiteNotifyDialog(callbacks: { onRead: () => void; onPage: () => void }): Promise<unknown> {
-  const logic = logics.maybeFind(DialogLogic) ?? logics.put(new DialogLogic());
+  const logic = logics.obtain(DialogLogic, () => new DialogLogic());
   return navigatorKey.showModal(
     (close) => <SiteNotifyDialog logic={logic} close={() => close()} onRead={callbacks.onRead} onPage={callbacks.onPage} />,
     { name: 'siteNotify', placement: 'center', closedByMask: false },

@@ -8,6 +8,7 @@ import { LocalStore } from '../local_store';
 import { showUpdateDialog, UpdateDialog } from './update_dialog';
 import { UpdateDownlandTool } from './update_downland_tool';
 import { UpdateOffer } from './update_offer';
+import { settle } from '../../test_kit/test_kit';
 
 afterEach(() => {
   cleanup();
@@ -26,7 +27,7 @@ function open(fields: Record<string, string | undefined>) {
 async function download(state: DownloadConstant, text = '') {
   await act(async () => {
     DownloadEventBus.instance.fire(new DownloadStateEvent(state, text));
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
   });
 }
 

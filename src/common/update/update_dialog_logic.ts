@@ -5,7 +5,7 @@ import { tr } from '../../translations/i18n';
 import type { Subscription } from '../event_bus/event_bus';
 import { DownloadConstant, DownloadEventBus, type DownloadStateEvent } from '../event_bus/download_event_bus';
 import { LocalStore } from '../local_store';
-import { UPDATE_INFO_KEY, type UpdateOffer } from './update_offer';
+import { type UpdateOffer } from './update_offer';
 
 type ButtonState = 'ready' | 'downloading' | 'done' | 'failed';
 
@@ -77,7 +77,7 @@ export class UpdateDialogLogic extends Logic {
 
   /** Keeps the answer so this version is not offered again (unless it is a type "2" offer). */
   tapSecond(close: () => void): void {
-    void LocalStore.instance.setStorage(UPDATE_INFO_KEY, { version: this.version, updateType: this.updateType });
+    void LocalStore.instance.setStorage('updateInfo', { version: this.version, updateType: this.updateType });
     this.onClose();
     close();
   }

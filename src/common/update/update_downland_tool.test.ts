@@ -12,6 +12,7 @@ import {
   UpdateDownlandTool,
 } from './update_downland_tool';
 import { UpdateOffer } from './update_offer';
+import { settle } from '../../test_kit/test_kit';
 
 const PACKAGE_URL = 'https://127.0.0.1/api/download/quarn_test.apk';
 
@@ -33,7 +34,6 @@ afterEach(() => {
   navigatorKey.popUntilFirst();
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('packageFileName', () => {
   it.each([

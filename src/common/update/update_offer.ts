@@ -1,9 +1,4 @@
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
-}
-
+import { scalarText } from '../../net_work/json_readers';
 /** The version service's answer to "/v1/devops/version/findVersion". */
 export class UpdateOffer {
   constructor(
@@ -18,9 +13,14 @@ export class UpdateOffer {
     readonly appUrl: string | undefined,
   ) {}
 
+  /** An answer without an update type or without a version (null, [], {}) offers nothing. */
+  get offersUpdate(): boolean {
+    return this.updateType !== undefined && this.updateType !== '0' && this.version !== undefined && this.version.trim() !== '';
+  }
+
   static fromJson(json: unknown): UpdateOffer {
     const map = typeof json === 'object' && json !== null ? (json as Record<string, unknown>) : {};
-    return new UpdateOffer(text(map.update_type), text(map.version), text(map.remind_info), text(map.app_type), text(map.app_url));
+    return new UpdateOffer(scalarText(map.update_type), scalarText(map.version), scalarText(map.remind_info), scalarText(map.app_type), scalarText(map.app_url));
   }
 
   toJson(): Record<string, string | undefined> {
@@ -34,5 +34,3 @@ export class UpdateOffer {
   }
 }
 
-/** The answer the user gave to an offer, kept under "updateInfo" so it is not offered again. */
-export const UPDATE_INFO_KEY = 'updateInfo';

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../core/config';
 import { logics } from '../../core/logic';
-import { captureApi, pageNames, settle, toasts } from '../../login/login_test_kit';
+import { captureApi, pageNames, settle, toasts } from '../../test_kit/test_kit';
 import { setBusiness } from '../../mine/mine_test_kit';
 import { H5UrlPath } from '../../net_work/urls/h5_url_path';
 import { showBuyFialDialog, showBuySuccessDialog } from '../../pay/pay_dialogs';
 import { fakes } from '../../platform';
 import { CardPaymentError } from '../../platform/card_payment';
-import { navigatorKey, type PageEntry } from '../../tabbar/route/app_navigator';
+import { navigatorKey, type RouteEntry } from '../../tabbar/route/app_navigator';
 import { PayWebViewLogic } from '../../webView/pay_web_view_logic';
 import { BuyPackageLogic } from './buy_package_logic';
 
@@ -35,7 +35,7 @@ async function purchasePage() {
 
 /** The page host of the "/payH5" the purchase opened, over a fake web view, as its page builds it. */
 function openedCheckout() {
-  const entry = navigatorKey.topPage as PageEntry;
+  const entry = navigatorKey.topPage as RouteEntry<'/payH5'>;
   expect(entry.name).toBe('/payH5');
   const host = logics.push(new PayWebViewLogic({ entry, args: entry.args }));
   const webView = fakes().webViews.create(undefined as unknown as HTMLElement, host.webViewEvents);

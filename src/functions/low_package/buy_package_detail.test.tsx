@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { LocalStore } from '../../common/local_store';
 import { Global } from '../../core/global';
-import { captureApi, settle } from '../../login/login_test_kit';
+import { captureApi, settle } from '../../test_kit/test_kit';
 import { setBusiness } from '../../mine/mine_test_kit';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
 import { RouteContext } from '../../tabbar/route/route_context';

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { PageScaffold } from '../../common/page_scaffold';
 import { PaywayLogic } from '../../common/pay_way/payway_logic';
 import { PaywayWidget } from '../../common/pay_way/payway_widget';
@@ -78,8 +77,7 @@ const BuyPackageBody = observer(function BuyPackageBody(props: { logic: BuyPacka
 
 /** The purchase page of one package; its argument is the plan id. */
 export default observer(function BuyPackageDetail() {
-  const entry = useRouteEntry();
-  const [planId] = useState(() => (typeof entry.args === 'string' ? entry.args : String(entry.args ?? '')));
+  const planId = useRouteEntry<'/buyLowPackage'>().args;
   const logic = usePageLogic(() => new BuyPackageLogic(planId));
   usePageLogic(() => new PaywayLogic());
   return (

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../../common/local_store';
 import { logics } from '../../core/logic';
-import { captureApi, loadingShown, pageNames, settle, toasts, type ApiCall } from '../../login/login_test_kit';
+import { captureApi, loadingShown, pageNames, settle, toasts, type ApiCall } from '../../test_kit/test_kit';
 import { setBusiness } from '../../mine/mine_test_kit';
 import { H5UrlPath } from '../../net_work/urls/h5_url_path';
 import { navigatorKey } from '../../tabbar/route/app_navigator';

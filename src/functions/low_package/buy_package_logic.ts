@@ -6,13 +6,13 @@ import { H5UrlPath, h5Url } from '../../net_work/urls/h5_url_path';
 import { platform } from '../../platform';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
 import { tr } from '../../translations/i18n';
-import { isMap, textField, wholeNumber } from '../json_fields';
 import { BuyPackageModel } from './buy_package_model';
 import { NoLeadingZeroFormatter } from './no_leading_zero_formatter';
 import { packagePrice, type PackagePrice } from './package_price';
 import { showBuyFialDialog, showBuySuccessDialog } from '../../pay/pay_dialogs';
 import { ShowSheetPayment } from '../../pay/show_sheet_payment';
-import type { PayWebviewArgs } from '../../webView/pay_web_view_logic';
+import type { PayWebviewArgs } from '../../tabbar/route/route_args';
+import { bigInteger, isMap, textOnly } from '../../net_work/json_readers';
 
 type Operation = (success: ApiSuccess, fail: ApiFail, params: ApiParams, options?: RequestOptions) => Promise<void>;
 
@@ -86,8 +86,8 @@ export class BuyPackageLogic extends Logic {
       (data) => {
         if (this.disposed || !isMap(data)) return;
         void LocalStore.instance.setStorage('userInfo', data);
-        const limit = wholeNumber(data.plan_limit);
-        const bought = wholeNumber(data.remain_plan);
+        const limit = bigInteger(data.plan_limit);
+        const bought = bigInteger(data.remain_plan);
         if (limit !== undefined && bought !== undefined) this.setCanBuy(String(limit - bought));
       },
       () => undefined,
@@ -102,7 +102,7 @@ export class BuyPackageLogic extends Logic {
       toaster.toast(tr('请输入购买数量'));
       return;
     }
-    const limit = wholeNumber(this.canBuy);
+    const limit = bigInteger(this.canBuy);
     if (limit === undefined) {
       // Without the limit nothing may be bought; it is read again after each purchase or visit.
       toaster.toast(tr('可购买数量获取失败，请稍后再试'));
@@ -148,8 +148,8 @@ export class BuyPackageLogic extends Logic {
   stripePayInfo(): Promise<void> {
     return this.pay(Api.LowBuyPackageStripe, { ...this.purchase(), payment_method_type: ['card'] }, (data) => {
       const map = isMap(data) ? data : {};
-      const clientSecret = textField(map, 'client_secret');
-      const outTradeNo = textField(map, 'out_trade_no');
+      const clientSecret = textOnly(map['client_secret']);
+      const outTradeNo = textOnly(map['out_trade_no']);
       if (!clientSecret || !outTradeNo) {
         platform().toaster.toast(tr('500'));
         return;
@@ -172,7 +172,7 @@ export class BuyPackageLogic extends Logic {
 
   lianlianPayInfo(): Promise<void> {
     return this.pay(Api.LowBuyPackageLianlian, this.purchase(), (data) => {
-      const paymentUrl = isMap(data) ? textField(data, 'payment_url') : undefined;
+      const paymentUrl = isMap(data) ? textOnly(data['payment_url']) : undefined;
       if (!paymentUrl) {
         platform().toaster.toast(tr('500'));
         return;
@@ -240,7 +240,7 @@ export class BuyPackageLogic extends Logic {
   }
 
   private openCheckout(h5url: string, reply: unknown): void {
-    const tradeId = isMap(reply) ? (textField(reply, 'out_trade_no') ?? '') : '';
+    const tradeId = isMap(reply) ? (textOnly(reply['out_trade_no']) ?? '') : '';
     const args: PayWebviewArgs = { h5url, tradeId, payType: '2' };
     void navigatorKey.push('/payH5', args);
   }

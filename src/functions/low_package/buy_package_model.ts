@@ -1,4 +1,4 @@
-import { isMap, textField } from '../json_fields';
+import { isMap, textOnly } from '../../net_work/json_readers';
 
 const requiredKeys = ['name', 'unit_price', 'discount_unit_price', 'rule', 'expire_days'] as const;
 
@@ -22,11 +22,11 @@ export class BuyPackageModel {
    */
   static fromJson(json: unknown): BuyPackageModel | undefined {
     if (!isMap(json)) return undefined;
-    const values = requiredKeys.map((key) => textField(json, key));
+    const values = requiredKeys.map((key) => textOnly(json[key]));
     if (values.some((v) => v === undefined)) return undefined;
     const [name, unitPrice, discountUnitPrice, rule, expireDays] = values as string[];
     if (!isDecimal(unitPrice) || !isDecimal(discountUnitPrice)) return undefined;
-    return new BuyPackageModel(textField(json, 'id') ?? '', name, unitPrice, discountUnitPrice, rule, expireDays);
+    return new BuyPackageModel(textOnly(json['id']) ?? '', name, unitPrice, discountUnitPrice, rule, expireDays);
   }
 
   toJson(): Record<string, string> {

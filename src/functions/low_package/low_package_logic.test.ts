@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logics } from '../../core/logic';
-import { captureApi, loadingShown, pageNames, settle } from '../../login/login_test_kit';
+import { captureApi, loadingShown, pageNames, settle } from '../../test_kit/test_kit';
 import { H5UrlPath } from '../../net_work/urls/h5_url_path';
 import { navigatorKey, type PageEntry } from '../../tabbar/route/app_navigator';
 import { LowPackageLogic } from './low_package_logic';

@@ -1,4 +1,4 @@
-import { isMap, textField } from '../json_fields';
+import { isMap, textOnly } from '../../net_work/json_readers';
 
 /** One package the back end offers. */
 export class LowPackageModel {
@@ -12,9 +12,9 @@ export class LowPackageModel {
   /** `undefined` for an entry that lacks one of its three texts. */
   static fromJson(json: unknown): LowPackageModel | undefined {
     if (!isMap(json)) return undefined;
-    const planId = textField(json, 'plan_id');
-    const name = textField(json, 'name');
-    const unitPrice = textField(json, 'unit_price');
+    const planId = textOnly(json['plan_id']);
+    const name = textOnly(json['name']);
+    const unitPrice = textOnly(json['unit_price']);
     if (planId === undefined || name === undefined || unitPrice === undefined) return undefined;
     return new LowPackageModel(planId, name, unitPrice);
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { logics } from '../../core/logic';
-import { captureApi, loadingShown, settle, type ApiCall } from '../../login/login_test_kit';
+import { captureApi, loadingShown, settle, type ApiCall } from '../../test_kit/test_kit';
 import { SwapRecordLogic } from './swap_record_logic';
 import { swapRecordStatus, SwapRecordModel } from './swap_record_model';
 

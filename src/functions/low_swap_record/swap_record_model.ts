@@ -1,5 +1,5 @@
 import { MyColors } from '../../common/my_colors';
-import { isMap, textField } from '../json_fields';
+import { isMap, textOnly } from '../../net_work/json_readers';
 
 /** One two-wheeler swap order. */
 export class SwapRecordModel {
@@ -14,7 +14,7 @@ export class SwapRecordModel {
 
   /** A field that is absent, null or not a text reads as "". */
   static fromJson(json: Record<string, unknown>): SwapRecordModel {
-    const text = (key: string) => textField(json, key) ?? '';
+    const text = (key: string) => textOnly(json[key]) ?? '';
     return new SwapRecordModel(
       text('address'),
       text('create_time'),

@@ -10,6 +10,7 @@ import { tr } from '../../translations/i18n';
 import { ShowSheetPayment } from '../../pay/show_sheet_payment';
 import { CycleDetailModel } from './cycle_detail_model';
 import { CycleOrderLogic } from './cycle_order_logic';
+import { isMap, textOrEmpty } from '../../net_work/json_readers';
 
 /** The result dialogs, which the page draws. */
 export interface CycleDetailViews {
@@ -17,10 +18,6 @@ export interface CycleDetailViews {
   showSuccessDialog(message: string): void;
   /** A failure with the given title (a translation key). */
   showFailureDialog(title: string): void;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** One cycle bill: its detail, its fee explanation page and its payment. */
@@ -145,8 +142,7 @@ export class CycleDetailLogic extends Logic {
       (data) => {
         platform().toaster.dismiss();
         const reply = isMap(data) ? data : {};
-        const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-        ShowSheetPayment.show(text(reply.client_secret), text(reply.out_trade_no), (result) => {
+        ShowSheetPayment.show(textOrEmpty(reply.client_secret), textOrEmpty(reply.out_trade_no), (result) => {
           if (result === 1) this.refreshOrderStatus();
         });
       },
@@ -166,7 +162,7 @@ export class CycleDetailLogic extends Logic {
         if (this.disposed) return;
         void navigatorKey.push('/payH5', {
           h5url: h5Url(H5UrlPath.payFormHtmlPage, { targetUrl: paymentUrl }),
-          tradeId: reply.out_trade_no === undefined || reply.out_trade_no === null ? '' : String(reply.out_trade_no),
+          tradeId: textOrEmpty(reply.out_trade_no),
           payType: '1',
         });
       },

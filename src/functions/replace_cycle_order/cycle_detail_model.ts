@@ -1,8 +1,4 @@
-import { textOf } from '../../home/lists/charge_site_model';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isMap, textOrJson } from '../../net_work/json_readers';
 
 const feeKeys = [
   'basic_fee',
@@ -41,9 +37,9 @@ export class CycleDetailModel {
   ) {}
 
   static fromJson(json: Record<string, unknown>): CycleDetailModel {
-    const texts = Object.fromEntries(textKeys.map((k) => [k, textOf(json[k], '')])) as Record<TextField, string>;
+    const texts = Object.fromEntries(textKeys.map((k) => [k, textOrJson(json[k], '')])) as Record<TextField, string>;
     const fee = isMap(json.fee_detail) ? json.fee_detail : {};
-    const feeDetail = Object.fromEntries(feeKeys.map((k) => [k, textOf(fee[k], '')])) as FeeDetail;
+    const feeDetail = Object.fromEntries(feeKeys.map((k) => [k, textOrJson(fee[k], '')])) as FeeDetail;
     const energies: Record<string, unknown> = {};
     for (const key of ['swap_energy', 'charge_energy', 'total_energy']) if (key in json) energies[key] = json[key];
     return new CycleDetailModel(texts, feeDetail, energies);

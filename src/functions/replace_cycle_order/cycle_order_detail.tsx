@@ -91,8 +91,7 @@ export const CycleDetailView = observer(function CycleDetailView() {
 
 /** "/cycleDetail" with the bill id: the bill, its fee explanation and its payment. */
 export default observer(function CycleOrderDetail() {
-  const { args } = useRouteEntry();
-  const billId = typeof args === 'string' || typeof args === 'number' ? String(args) : '';
+  const billId = useRouteEntry<'/cycleDetail'>().args;
   usePageLogic(() => new CycleDetailLogic(billId, views));
   usePageLogic(() => new PaywayLogic());
   return (

@@ -5,6 +5,7 @@ import { Api } from '../../net_work/api';
 import { platform } from '../../platform';
 import { CycleOrderModel } from './cycle_order_model';
 import { emptyFilter, type BillFilter } from './order_filter';
+import { isMap } from '../../net_work/json_readers';
 
 export const CYCLE_PAGE_SIZE = 10;
 
@@ -123,6 +124,3 @@ export class CycleOrderLogic extends Logic {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -1,4 +1,4 @@
-import { textOf } from '../../home/lists/charge_site_model';
+import { textOrJson } from '../../net_work/json_readers';
 
 /** One cycle bill of the list: the swaps of one settlement period. */
 export class CycleOrderModel {
@@ -13,7 +13,7 @@ export class CycleOrderModel {
   ) {}
 
   static fromJson(json: Record<string, unknown>): CycleOrderModel {
-    const text = (key: string, fallback = '') => textOf(json[key], fallback);
+    const text = (key: string, fallback = '') => textOrJson(json[key], fallback);
     return new CycleOrderModel(text('id'), text('start_time'), text('end_time'), text('amount', '0'), text('price_type'), text('status'));
   }
 

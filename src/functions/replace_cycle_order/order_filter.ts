@@ -1,3 +1,5 @@
+import { textOrEmpty } from '../../net_work/json_readers';
+import { localDateText } from '../../ext/local_date_time';
 /** The cycle bill list's filter: one of three time spans and any of the two payment statuses. */
 
 /** The filter the list sends with every page, keys in this order. */
@@ -24,8 +26,7 @@ export function emptyFilter(): BillFilter {
 }
 
 function dayText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())} 00:00:00`;
+  return `${localDateText(date)} 00:00:00`;
 }
 
 /** The ends of a span: from midnight of the day N × 24 h ago to midnight of today. */
@@ -59,8 +60,7 @@ export function spanOf(start: string, end: string): TimeSpan | undefined {
 
 /** What the dialog shows selected when it opens with the list's current filter. */
 export function parseInitialFilters(initial: Readonly<Partial<Record<keyof BillFilter, unknown>>>): { span: TimeSpan | undefined; statuses: StatusOption[] } {
-  const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
-  const span = spanOf(text(initial.start_time), text(initial.end_time));
+  const span = spanOf(textOrEmpty(initial.start_time), textOrEmpty(initial.end_time));
   const statuses: StatusOption[] = [];
   for (const piece of String(initial.status ?? 'null').split(',')) {
     const option = piece === '1' ? '待支付' : piece === '2' ? '已支付' : undefined;

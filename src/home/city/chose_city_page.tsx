@@ -9,20 +9,8 @@ import { Api } from '../../net_work/api';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
 import { useRouteEntry } from '../../tabbar/route/route_context';
 import { tr } from '../../translations/i18n';
-import type { ChoseCityArgs } from '../home_header_widget';
 import { readOpenedCities, searchCities, type CityListModel } from './city_list_model';
 import './chose_city.css';
-
-function readArgs(args: unknown): ChoseCityArgs {
-  const map = (typeof args === 'object' && args !== null ? args : {}) as Partial<ChoseCityArgs>;
-  return {
-    adcode: typeof map.adcode === 'string' ? map.adcode : '',
-    lat: typeof map.lat === 'number' ? map.lat : 0,
-    lng: typeof map.lng === 'number' ? map.lng : 0,
-    locationChange: typeof map.locationChange === 'function' ? map.locationChange : () => undefined,
-    type: typeof map.type === 'number' ? map.type : 0,
-  };
-}
 
 function NoResultPicture() {
   return (
@@ -54,8 +42,7 @@ function CityButtons({ cities, onChoose }: { cities: CityListModel[]; onChoose: 
 
 /** The opened cities to choose from, with a search by name within a station category. */
 export default observer(function ChoseCityPage() {
-  const entry = useRouteEntry();
-  const [args] = useState(() => readArgs(entry.args));
+  const { args } = useRouteEntry<'/choseCity'>();
   const swapTitle = tr('换电站');
   const chargeTitle = tr('充电站');
   const [categoryTitle, setCategoryTitle] = useState(() => (args.type === 0 ? swapTitle : chargeTitle));

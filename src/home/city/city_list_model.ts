@@ -1,3 +1,4 @@
+import { textOrEmpty } from '../../net_work/json_readers';
 /** One opened city. */
 export interface CityListModel {
   areaCode: string | undefined;
@@ -7,7 +8,7 @@ export interface CityListModel {
 
 export function cityFromJson(json: Record<string, unknown>, selectedAreaCode: string): CityListModel {
   const areaCode = json.area_code === undefined || json.area_code === null ? undefined : String(json.area_code);
-  return { areaCode, name: json.name === undefined || json.name === null ? '' : String(json.name), isSelect: areaCode === selectedAreaCode };
+  return { areaCode, name: textOrEmpty(json.name), isSelect: areaCode === selectedAreaCode };
 }
 
 export function cityToJson(city: CityListModel): Record<string, unknown> {

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { showSiteNotifyDialog } from '../../common/site_notify/site_notify_dialog';
-import { logics } from '../../core/logic';
 import { usePageLogic } from '../../core/use_logic';
 import { H5UrlPath, h5Url } from '../../net_work/urls/h5_url_path';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
@@ -39,8 +38,7 @@ export const CarReplaceListItem = observer(function CarReplaceListItem({ station
 
 /** The car swap stations of the chosen city. */
 export const CarReplaceList = observer(function CarReplaceList() {
-  // One list controller at a time: a second build finds the one already made.
-  const logic = usePageLogic(() => logics.peek(CarReplaceListLogic) ?? new CarReplaceListLogic(showSiteNotifyDialog));
+  const logic = usePageLogic(() => new CarReplaceListLogic(showSiteNotifyDialog));
   return (
     <PagedListView
       logic={logic}

@@ -5,9 +5,9 @@ import { Api, type ApiFail, type ApiSuccess } from '../../net_work/api';
 import { H5UrlPath } from '../../net_work/urls/h5_url_path';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
 import { tr } from '../../translations/i18n';
-import { textOf } from './charge_site_model';
 import { CarReplaceListModel } from './car_replace_list_model';
 import { HomeListLogic } from './home_list_logic';
+import { asMap, textOrJson } from '../../net_work/json_readers';
 
 /** The delay between a successful area report and the notice check. */
 export const NOTICE_DELAY_MS = 3000;
@@ -22,20 +22,16 @@ const stationNotices: Record<string, { title: string; text: string }> = {
   '4': { title: '停运通知', text: '停运，请司机前往其他换电站进行换电！' },
 };
 
-function asMap(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
 /** The title and text of a notice, both translated. */
 export function noticeTexts(notice: Record<string, unknown>): { title: string; content: string } {
-  const type = textOf(notice.type, '');
+  const type = textOrJson(notice.type, '');
   const content = asMap(notice.content) ?? {};
   if (type === '9') {
-    const known = stationNotices[textOf(content.station_type, '')];
+    const known = stationNotices[textOrJson(content.station_type, '')];
     if (!known) return { title: tr('通知'), content: '-' };
-    return { title: tr(known.title), content: `【${textOf(content.station_name, '')}】${tr(known.text)}` };
+    return { title: tr(known.title), content: `【${textOrJson(content.station_name, '')}】${tr(known.text)}` };
   }
-  if (type === '10') return { title: tr('通知'), content: textOf(content.event_content, '') };
+  if (type === '10') return { title: tr('通知'), content: textOrJson(content.event_content, '') };
   return { title: tr('通知'), content: '-' };
 }
 
@@ -104,8 +100,8 @@ export class CarReplaceListLogic extends HomeListLogic<CarReplaceListModel> {
 
   showStationNewsDialog(notice: Record<string, unknown>): void {
     const { title, content } = noticeTexts(notice);
-    const texts = logics.maybeFind(DialogLogic) ?? logics.put(new DialogLogic());
-    texts.setNotice(title, content, textOf(notice.id, ''));
+    const texts = logics.obtain(DialogLogic, () => new DialogLogic());
+    texts.setNotice(title, content, textOrJson(notice.id, ''));
     if (this.noticeShowing) return;
     this.noticeShowing = true;
     void this.openNoticeDialog({
@@ -121,7 +117,7 @@ export class CarReplaceListLogic extends HomeListLogic<CarReplaceListModel> {
     const areaCode = this.home.areaCode;
     const user = asMap(await LocalStore.instance.getStorage('userInfo'));
     if (!user || areaCode === '' || this.disposed) return;
-    if (Number.parseInt(textOf(user.user_status, '0'), 10) !== 1) return;
+    if (Number.parseInt(textOrJson(user.user_status, '0'), 10) !== 1) return;
     await Api.updateAreaInfo(
       () => {
         if (this.disposed) return;

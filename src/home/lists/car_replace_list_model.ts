@@ -1,4 +1,4 @@
-import { textOf } from './charge_site_model';
+import { textOrJson } from '../../net_work/json_readers';
 
 const keys = [
   'station_id',
@@ -22,7 +22,7 @@ export class CarReplaceListModel {
     const values: Partial<Record<(typeof keys)[number], string>> = {};
     for (const key of keys) {
       const fallback = key === 'queue_num' || key === 'battery_num' ? '-' : undefined;
-      const value = json[key] === undefined || json[key] === null ? fallback : textOf(json[key], '');
+      const value = json[key] === undefined || json[key] === null ? fallback : textOrJson(json[key], '');
       if (value !== undefined) values[key] = value;
     }
     return new CarReplaceListModel(values);

@@ -1,3 +1,4 @@
+import { textOrJson } from '../../net_work/json_readers';
 /** One charging station of the list. */
 export class ChargeSiteModel {
   constructor(
@@ -16,8 +17,8 @@ export class ChargeSiteModel {
   ) {}
 
   static fromJson(json: Record<string, unknown>): ChargeSiteModel {
-    const text = (key: string) => textOf(json[key], '');
-    const tags = Array.isArray(json.tags) ? json.tags.map((t) => textOf(t, '')) : [];
+    const text = (key: string) => textOrJson(json[key], '');
+    const tags = Array.isArray(json.tags) ? json.tags.map((t) => textOrJson(t, '')) : [];
     return new ChargeSiteModel(
       text('station_id'),
       text('station_name'),
@@ -43,12 +44,6 @@ export class ChargeSiteModel {
   get tagLine(): string {
     return this.tags.join(' | ');
   }
-}
-
-/** A JSON value as text; absent or null gives `fallback`. */
-export function textOf(value: unknown, fallback: string): string {
-  if (value === undefined || value === null) return fallback;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 export const stakeTypes: Record<string, string> = { '1': '单相交流', '2': '三相交流', '3': '直流快充' };

@@ -4,6 +4,7 @@ import { Logic, logics } from '../../core/logic';
 import { type ApiFail, type ApiSuccess } from '../../net_work/api';
 import { platform } from '../../platform';
 import { HomeLogic } from '../home_logic';
+import { isMap } from '../../net_work/json_readers';
 
 export const PAGE_SIZE = 10;
 
@@ -43,7 +44,7 @@ export abstract class HomeListLogic<T> extends Logic {
   }
 
   protected get home(): HomeLogic {
-    return logics.maybeFind(HomeLogic) ?? logics.put(new HomeLogic());
+    return logics.obtain(HomeLogic, () => new HomeLogic());
   }
 
   override onInit(): void {
@@ -129,6 +130,3 @@ export abstract class HomeListLogic<T> extends Logic {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStore } from '../../common/local_store';
 import { DialogLogic } from '../../common/site_notify/dialog_logic';
 import { logics } from '../../core/logic';
+import { Api } from '../../net_work/api';
 import { withStubBackEnd } from '../../net_work/stub_for_tests';
 import { fakes } from '../../platform';
 import { navigatorKey } from '../../tabbar/route/app_navigator';
+import { settle } from '../../test_kit/test_kit';
 import { HomeLogic } from '../home_logic';
 import { CarRechargeLogic } from '../../car_recharge/car_recharge_logic';
 import { LowReplaceLogic } from '../../low_replace/low_replace_logic';
@@ -35,7 +37,7 @@ function openDialogRecorder() {
 
 let home: HomeLogic;
 beforeEach(() => {
-  home = logics.put(new HomeLogic());
+  home = logics.push(new HomeLogic());
   vi.spyOn(CarRechargeLogic.prototype, 'checkChargeOrder').mockResolvedValue();
   vi.spyOn(CarReplaceLogic.prototype, 'checkReplaceOrder').mockResolvedValue();
   vi.spyOn(LowReplaceLogic.prototype, 'checkLowReplaceOrder').mockResolvedValue();
@@ -101,7 +103,7 @@ describe('charging station list', () => {
     await list.loadData();
     stub().setScenario(CHARGE, { ...ok([{ station_id: 'late', station_name: 'late' }]), delayMs: 300, times: 1 });
     const more = list.loadMoreData();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() => expect(queries(CHARGE)).toHaveLength(2));
     const refreshed = list.refreshData();
     await Promise.all([more, refreshed]);
     expect(list.rows.map((r) => r.stationId)).not.toContain('late');
@@ -115,15 +117,16 @@ describe('charging station list', () => {
     await Global.setBusinessType('CarRecharge');
     home.reloadHomeList();
     await vi.waitFor(() => expect(queries(CHARGE)).toHaveLength(2));
+    const refresh = vi.spyOn(list, 'refreshData');
     logics.delete(list);
     home.reloadHomeList();
-    await new Promise((r) => setTimeout(r, 50));
+    expect(refresh).not.toHaveBeenCalled();
     expect(queries(CHARGE)).toHaveLength(2);
   });
 
   it('a refresh asked for by a page above that closes meanwhile (the city picker) still fills the list', async () => {
     const list = new CarRechargeListLogic();
-    void navigatorKey.push('/choseCity');
+    void navigatorKey.push('/choseCity', { adcode: '', lat: 0, lng: 0, locationChange: () => undefined, type: 1 });
     stub().setScenario(CHARGE, { ...ok([{ station_id: 'picked', station_name: 'picked' }]), delayMs: 200 });
     const refreshed = list.refreshData();
     navigatorKey.pop(1);
@@ -161,18 +164,18 @@ describe('car swap station list', () => {
   ])('%s: the first page reports the area: %s', async (_name, user, areaCode, reported) => {
     await LocalStore.instance.setStorage('userInfo', user);
     home.setCity(areaCode, 'x');
+    const report = vi.spyOn(Api, 'updateAreaInfo');
     const list = new CarReplaceListLogic(openDialogRecorder().open);
     await list.loadData();
     await vi.waitFor(() => expect(stub().requestsTo(SWAP)).toHaveLength(1));
+    // The report is decided once the stored profile is read, and sent without being awaited.
+    await settle();
+    expect(report).toHaveBeenCalledTimes(reported ? 1 : 0);
     const bodies = () => stub().requestsTo(AREA).map((r) => r.body);
-    // The report is sent without being awaited: wait for it rather than for a fixed time, which a
-    // busy machine outlasts (the late report then lands in the next test).
     if (reported) await vi.waitFor(() => expect(bodies()).toEqual([{ located_region: areaCode, selected_region: areaCode }]));
-    else await new Promise((r) => setTimeout(r, 50));
-    expect(bodies()).toEqual(reported ? [{ located_region: areaCode, selected_region: areaCode }] : []);
     await list.loadMoreData();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(stub().requestsTo(AREA)).toHaveLength(reported ? 1 : 0);
+    await settle();
+    expect(report).toHaveBeenCalledTimes(reported ? 1 : 0);
     list.onClose(); // its pending notice check would run into the next test
   });
 
@@ -203,7 +206,7 @@ describe('car swap station list', () => {
     expect(opened).toHaveLength(1);
     expect([texts.title, texts.content, texts.id]).toEqual(['通知', '活动', 'n2']);
     opened[0].close();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(list.noticeShowing).toBe(false);
     list.showStationNewsDialog({ type: '9', id: 'n3', content: { station_type: '1', station_name: 'A' } });
     expect(opened).toHaveLength(2);

@@ -25,22 +25,26 @@ describe('station cards', () => {
     expect(ChargeSiteModel.fromJson({}).unitPrice).toBe('');
   });
 
+  it('a swap station written back gives every field it was read from', () => {
+    const sent = {
+      station_id: 's1',
+      station_name: 'North',
+      queue_num: '2',
+      battery_num: '7',
+      longitude: '114.1',
+      latitude: '22.5',
+      address: 'Road 1',
+      distance: '1.2',
+      operation_status: '3',
+      office_hours: '08:00-20:00',
+      phone: '0755-1',
+    };
+    expect(CarReplaceListModel.fromJson(sent).toJson()).toEqual(sent);
+  });
+
   it('a swap station keeps its status as the badge index and shows "-" for missing counts', () => {
     const station = CarReplaceListModel.fromJson({ station_id: 's', operation_status: '1' });
     expect([station.stateIndex, station.queueNum, station.batteryNum]).toEqual([1, '-', '-']);
-    expect(Object.keys(station.toJson())).toEqual([
-      'station_id',
-      'station_name',
-      'queue_num',
-      'battery_num',
-      'longitude',
-      'latitude',
-      'address',
-      'distance',
-      'operation_status',
-      'office_hours',
-      'phone',
-    ]);
   });
 
   it.each([

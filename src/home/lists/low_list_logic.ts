@@ -1,8 +1,8 @@
 import { LocalStore } from '../../common/local_store';
 import { Api, type ApiFail, type ApiSuccess } from '../../net_work/api';
-import { textOf } from './charge_site_model';
 import { HomeListLogic } from './home_list_logic';
 import { LowListModel } from './low_list_model';
+import { textOrJson } from '../../net_work/json_readers';
 
 /** The cabinets the back end lists for the signed-in user (not by city). */
 export class LowListLogic extends HomeListLogic<LowListModel> {
@@ -18,7 +18,7 @@ export class LowListLogic extends HomeListLogic<LowListModel> {
 
   protected async send(page: number, success: ApiSuccess, fail: ApiFail): Promise<void> {
     const stored = await LocalStore.instance.getStorage('userInfo');
-    const userId = typeof stored === 'object' && stored !== null ? textOf((stored as Record<string, unknown>).user_id, '') : '';
+    const userId = textOrJson(stored?.user_id, '');
     return Api.LowGetCabinetList(success, fail, { page_size: this.pageSize, page_index: page, user_id: userId });
   }
 

@@ -1,4 +1,4 @@
-import { textOf } from './charge_site_model';
+import { textOrJson } from '../../net_work/json_readers';
 
 /** One swap cabinet of the list. */
 export class LowListModel {
@@ -13,8 +13,8 @@ export class LowListModel {
   ) {}
 
   static fromJson(json: Record<string, unknown>): LowListModel {
-    const text = (key: string) => textOf(json[key], '');
-    const status = Number.parseInt(textOf(json.operation_status, '0'), 10);
+    const text = (key: string) => textOrJson(json[key], '');
+    const status = Number.parseInt(textOrJson(json.operation_status, '0'), 10);
     return new LowListModel(
       text('site_name'),
       text('short_code'),

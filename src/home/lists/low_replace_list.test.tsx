@@ -11,7 +11,7 @@ afterEach(cleanup);
 
 describe('a cabinet card', () => {
   it('looks the cabinet up by its short number, as if typed', () => {
-    const scan = logics.put(new ScanLogic());
+    const scan = logics.push(new ScanLogic());
     const lookUp = vi.spyOn(scan, 'scanCodeOrShortNumber').mockResolvedValue(undefined);
     const cabinet = LowListModel.fromJson({ short_code: '0042', site_name: '东门柜' });
     render(<LowHomeItem cabinet={cabinet} />);

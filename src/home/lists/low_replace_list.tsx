@@ -12,7 +12,7 @@ import { PagedListView } from './paged_list_view';
 
 /** A cabinet's short number, looked up as if typed. */
 function openCabinet(shortCode: string): void {
-  const scan = logics.maybeFind(ScanLogic) ?? logics.put(new ScanLogic());
+  const scan = logics.obtain(ScanLogic, () => new ScanLogic());
   void scan.scanCodeOrShortNumber(2, shortCode);
 }
 

@@ -31,7 +31,7 @@ beforeEach(() => {
   runInAction(() => {
     Global.businessType = 'CarReplace';
   });
-  start = logics.put(new StartLogic(neverAsked));
+  start = logics.push(new StartLogic(neverAsked));
   start.setBusinessType('CarReplace');
 });
 afterEach(() => vi.restoreAllMocks());
@@ -51,6 +51,18 @@ describe('choosing a business', () => {
     ]);
     expect(start.businessType).toBe('LowReplace');
     expect(fakes().keyValueStore.data.get('selectBusinessType')).toBe('LowReplace');
+  });
+
+  it('a store that refuses the choice: the switch still completes, and the user is told once in the run', async () => {
+    recordSteps();
+    vi.spyOn(fakes().keyValueStore, 'set').mockResolvedValue(false);
+    const onSwitched = vi.fn();
+    await chooseBusiness('LowReplace', () => undefined, onSwitched);
+    expect(onSwitched).toHaveBeenCalledOnce();
+    expect(Global.businessType).toBe('LowReplace');
+    expect(fakes().toaster.toasts).toEqual(['存储空间已满，本次选择未能保存']);
+    await chooseBusiness('CarRecharge', () => undefined, onSwitched);
+    expect(fakes().toaster.toasts).toHaveLength(1);
   });
 
   it('the order channel moves only after the choice is stored', async () => {

@@ -13,7 +13,9 @@ export async function switchBusiness(type: BusinessType): Promise<void> {
   logics.peek(StartLogic)?.setBusinessType(type);
   // A step that fails is logged and the next one still runs, so that one fault (a full store,
   // say) does not leave the old business's banners or order channel behind.
-  await switchStep('store', () => Global.setBusinessType(type));
+  await switchStep('store', async () => {
+    if (!(await Global.setBusinessType(type))) logics.peek(StartLogic)?.storeRefused();
+  });
   await switchStep('order channel', () => OrderWebsocketManager.instance.switchSocket());
   await switchStep('home banners', () => shellServices.clearHomeBanners());
   await switchStep('running order', () => shellServices.checkOrderState());

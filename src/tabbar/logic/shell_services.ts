@@ -24,12 +24,12 @@ export const shellServices = {
   /** Reloads the current business's home list. */
   async reloadHomeList(): Promise<void> {
     const { HomeLogic } = await import('../../home/home_logic');
-    logics.maybeFind(HomeLogic)?.reloadHomeList();
+    logics.peek(HomeLogic)?.reloadHomeList();
   },
 
   /** Empties the home order banners and hides the charge bubble. */
   async clearHomeBanners(): Promise<void> {
     const { HomeLogic } = await import('../../home/home_logic');
-    logics.maybeFind(HomeLogic)?.deleteAllMarquee();
+    logics.peek(HomeLogic)?.deleteAllMarquee();
   },
 };

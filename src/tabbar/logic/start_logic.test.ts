@@ -6,8 +6,8 @@ import { Api, type ApiSuccess } from '../../net_work/api';
 import { fakes } from '../../platform';
 import { navigatorKey } from '../route/app_navigator';
 import { StartLogic, type AgreementLinks, type ConsentAnswer, type StartGateDialogs } from './start_logic';
+import { settle } from '../../test_kit/test_kit';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Dialogs that record what the gate asked and let the test answer. */
 function fakeDialogs() {
@@ -27,14 +27,14 @@ function fakeDialogs() {
     },
     async answerConsent(answer: ConsentAnswer | undefined) {
       fake.consentAnswers.shift()!(answer);
-      await flush();
+      await settle();
     },
     /** The user picks a business and the switch completes. */
     async pickBusiness(type: BusinessType) {
       const { onSwitched, resolve } = fake.businessAnswers.shift()!;
       resolve(type);
       onSwitched();
-      await flush();
+      await settle();
     },
   } satisfies StartGateDialogs & Record<string, unknown>;
   return fake;
@@ -46,8 +46,8 @@ function seed(values: Record<string, string>) {
 
 async function startGate() {
   const dialogs = fakeDialogs();
-  const logic = logics.put(new StartLogic(dialogs));
-  await flush();
+  const logic = logics.push(new StartLogic(dialogs));
+  await settle();
   return { logic, dialogs };
 }
 
@@ -97,6 +97,17 @@ describe('the consent dialog', () => {
     expect(logic.step).toBe(1);
   });
 
+  it('a store that refuses the consent: the user is told and the gate goes on to the business', async () => {
+    vi.spyOn(fakes().keyValueStore, 'set').mockResolvedValue(false);
+    const { logic, dialogs } = await startGate();
+    await dialogs.answerConsent('agree');
+    expect(fakes().toaster.toasts).toEqual(['存储空间已满，本次选择未能保存']);
+    expect(dialogs.asked).toEqual(['consent', 'business']);
+    await dialogs.pickBusiness('CarRecharge');
+    expect(logic.step).toBe(1);
+    vi.restoreAllMocks();
+  });
+
   it('with the business already stored, "同意" opens the shell without asking for it', async () => {
     seed({ selectBusinessType: 'LowReplace' });
     const { logic, dialogs } = await startGate();
@@ -124,7 +135,7 @@ describe('the consent dialog', () => {
     seed({ userAgreenPorotolSatet: 'agree' });
     const { logic, dialogs } = await startGate();
     dialogs.businessAnswers.shift()!.resolve(undefined);
-    await flush();
+    await settle();
     expect(dialogs.asked).toEqual(['business', 'business']);
     expect(logic.step).toBe(0);
   });

@@ -1,10 +1,12 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { LocalStore, type StoredKey } from '../../common/local_store';
+import { LocalStore } from '../../common/local_store';
+import type { StoredKey } from '../../common/stored_keys';
 import { Global, isBusinessType, type BusinessType } from '../../core/global';
 import { Logic } from '../../core/logic';
 import { LogUtil } from '../../core/log_util';
 import { openAgreement } from '../../login/open_agreement';
 import { platform } from '../../platform';
+import { tr } from '../../translations/i18n';
 
 export const BUSINESS_KEY = 'selectBusinessType' satisfies StoredKey;
 export const CONSENT_KEY = 'userAgreenPorotolSatet' satisfies StoredKey;
@@ -100,9 +102,25 @@ export class StartLogic extends Logic {
       if (this.step === 0) void this.alertPorotolDialog(thenAskBusiness);
       return;
     }
-    LocalStore.instance.setStorage(CONSENT_KEY, CONSENT_GIVEN).catch(() => LogUtil.w('consent not stored'));
+    void LocalStore.instance.setStorage(CONSENT_KEY, CONSENT_GIVEN).then(
+      (stored) => stored || this.storeRefused(),
+      () => this.storeRefused(),
+    );
     if (thenAskBusiness) void this.alertBusinessDialog();
     else this.handleNext();
+  }
+
+  private refusalShown = false;
+
+  /**
+   * The store refused a choice (it is full, say): the app goes on with it for this run, and the
+   * user is told once that the next start asks again.
+   */
+  storeRefused(): void {
+    LogUtil.w('choice not stored');
+    if (this.refusalShown) return;
+    this.refusalShown = true;
+    platform().toaster.toast(tr('存储空间已满，本次选择未能保存'));
   }
 
   /** The business dialog, which the gate cannot be passed without. */

@@ -10,6 +10,7 @@ import { OrderWebsocketManager } from '../../websocket_manager/order_websocket_m
 import { navigatorKey, type PageEntry } from '../route/app_navigator';
 import { shellServices } from './shell_services';
 import { SETTLE_DELAY_MS, TabbarLogic } from './tabbar_logic';
+import { settle } from '../../test_kit/test_kit';
 
 let contactSocket: MockInstance;
 let closeSocket: MockInstance;
@@ -21,13 +22,10 @@ function setBusiness(type: BusinessType) {
   });
 }
 
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 /** The shell's controller as the tab shell registers it, after its ready hook ran. */
 async function readyShell(): Promise<TabbarLogic> {
-  const logic = logics.put(new TabbarLogic());
+  const logic = logics.push(new TabbarLogic());
   await settle();
   return logic;
 }
@@ -125,8 +123,8 @@ describe('ready hook', () => {
   });
 
   it('runs once, however often the shell registers its controller', async () => {
-    const first = logics.put(new TabbarLogic());
-    const second = logics.put(new TabbarLogic());
+    const first = logics.obtain(TabbarLogic, () => new TabbarLogic());
+    const second = logics.obtain(TabbarLogic, () => new TabbarLogic());
     await settle();
     expect(second).toBe(first);
     expect(contactSocket).toHaveBeenCalledTimes(1);

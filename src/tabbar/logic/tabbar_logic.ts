@@ -164,7 +164,7 @@ export class TabbarLogic extends Logic {
   }
 }
 
-Session.instance.onStart(() => logics.maybeFind(TabbarLogic)?.loginSuccessNotify());
+Session.instance.onStart(() => logics.peek(TabbarLogic)?.loginSuccessNotify());
 // Before the tab shell exists (during the start gate) there is no home to reset. A web page that
 // reports the end only has the store cleared, and takes the user back itself.
 Session.instance.onEnd((_code, fromWebPage) => {

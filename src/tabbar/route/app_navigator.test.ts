@@ -18,9 +18,22 @@ function setUp() {
 const names = (n: AppNavigator) => n.entries.map((e) => (e.kind === 'page' ? e.name : `modal:${e.name ?? ''}`));
 
 describe('AppNavigator', () => {
+  it.each([
+    ['/baseH5', { h5url: 'https://x/', extra: 1 }, { h5url: 'https://x/' }],
+    ['/baseH5', { h5url: 7 }, { h5url: '' }],
+    ['/editUserInfo', '2', -1],
+    ['/setting', { isLogin: true }, false],
+    ['/login', { a: 1 }, undefined],
+    ['/no-such-page', { a: 1 }, { a: 1 }],
+  ])('a web page opening %s with %j gives the page %j', (name, data, args) => {
+    const { navigator } = setUp();
+    void navigator.pushFromWebPage(name, data);
+    expect([navigator.topPage.name, navigator.topPage.args]).toEqual([name, args]);
+  });
+
   it('pushes named pages with their argument and returns a result on pop', async () => {
     const { navigator } = setUp();
-    const result = navigator.push<string>('/editUserInfo', 3);
+    const result = navigator.push('/editUserInfo', 3);
     const top = navigator.topPage;
     expect([top.name, top.args, top.hasArgs]).toEqual(['/editUserInfo', 3, true]);
     navigator.pop('saved');
@@ -75,16 +88,16 @@ describe('AppNavigator', () => {
 
   it('hands the back action to a guarded page while it is on top', () => {
     const { navigator, back } = setUp();
-    void navigator.push('/baseH5');
+    void navigator.push('/abouts');
     const page = navigator.top;
     let guarded = 0;
     const release = navigator.guardSystemBack(page, () => guarded++);
     back.press();
-    expect([guarded, names(navigator), back.depth]).toEqual([1, ['/', '/baseH5'], 1]);
+    expect([guarded, names(navigator), back.depth]).toEqual([1, ['/', '/abouts'], 1]);
 
     void navigator.showModal(() => null);
     back.press(); // the dialog above the page takes the press
-    expect([guarded, names(navigator)]).toEqual([1, ['/', '/baseH5']]);
+    expect([guarded, names(navigator)]).toEqual([1, ['/', '/abouts']]);
 
     release();
     back.press();
@@ -93,7 +106,7 @@ describe('AppNavigator', () => {
 
   it('closes an entry below the top without touching the ones above it', () => {
     const { navigator } = setUp();
-    void navigator.push('/baseH5');
+    void navigator.push('/abouts');
     const lower = navigator.top;
     void navigator.push('/login');
     navigator.close(lower);
@@ -119,9 +132,9 @@ describe('AppNavigator', () => {
 describe('AppPageManager through the navigation observer', () => {
   it('holds each open page name once, in the order last pushed', () => {
     const { navigator, manager } = setUp();
-    void navigator.push('/baseH5');
-    void navigator.push('/protocolPage');
-    expect(manager.pages).toEqual(['/', '/baseH5', '/protocolPage']);
+    void navigator.push('/abouts');
+    void navigator.push('/findPwd');
+    expect(manager.pages).toEqual(['/', '/abouts', '/findPwd']);
     navigator.pop();
     navigator.pop();
     expect(manager.pages).toEqual(['/']);
@@ -129,9 +142,9 @@ describe('AppPageManager through the navigation observer', () => {
 
   it('drops a name at its first pop even while another page of that name is open', () => {
     const { navigator, manager } = setUp();
-    void navigator.push('/baseH5');
-    void navigator.push('/baseH5');
-    expect(manager.pages).toEqual(['/', '/baseH5']);
+    void navigator.push('/abouts');
+    void navigator.push('/abouts');
+    expect(manager.pages).toEqual(['/', '/abouts']);
     navigator.pop();
     expect(manager.pages).toEqual(['/']);
   });
@@ -148,16 +161,16 @@ describe('RouteObserver', () => {
   it('tells a page when a page covers it and when it is visible again', () => {
     const navigator = new AppNavigator();
     const observer = new RouteObserver(navigator);
-    void navigator.push('/baseH5');
+    void navigator.push('/abouts');
     const page = navigator.topPage;
     const seen: string[] = [];
     observer.subscribe(page, { didPushNext: () => seen.push('covered'), didPopNext: () => seen.push('visible') });
 
     void navigator.showModal(() => null);
     navigator.pop(); // a dialog neither covers nor uncovers the page
-    void navigator.push('/protocolPage');
+    void navigator.push('/findPwd');
     void navigator.push('/login');
-    navigator.pop(); // '/protocolPage' is on top, not our page
+    navigator.pop(); // '/findPwd' is on top, not our page
     navigator.pop();
     expect(seen).toEqual(['covered', 'visible']);
   });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import type { BackButton } from '../../platform/back_button';
+import { isRouteName, routeArgReaders, type RouteArgList, type RouteArgs, type RouteName, type RouteResult } from './route_args';
 
 export type ModalPlacement = 'center' | 'bottom' | 'top';
 
@@ -9,12 +10,17 @@ interface BaseEntry {
   readonly resolve: (result: unknown) => void;
 }
 
-/** A full-screen named page. */
+/** A full-screen named page (a name no route has shows the "page not found" page). */
 export interface PageEntry extends BaseEntry {
   readonly kind: 'page';
   readonly name: string;
   readonly args: unknown;
   readonly hasArgs: boolean;
+}
+
+/** The entry of a page of route `N`, its argument typed. */
+export interface RouteEntry<N extends RouteName> extends PageEntry {
+  readonly args: RouteArgs[N];
 }
 
 /** A dialog, sheet or picker drawn over what lies below. */
@@ -106,7 +112,19 @@ export class AppNavigator {
   }
 
   /** Opens a named page; resolves with what the page returns when it is popped. */
-  push<T = unknown>(name: string, ...args: [] | [unknown]): Promise<T | undefined> {
+  push<N extends RouteName>(name: N, ...args: RouteArgList<N>): Promise<RouteResult<N> | undefined> {
+    return this.open(name, args);
+  }
+
+  /**
+   * For the web pages' bridge: opens the page a web page named, its data read by the route's
+   * reader (any name no route has opens the "page not found" page).
+   */
+  pushFromWebPage(name: string, data: unknown): Promise<unknown> {
+    return this.open(name, [isRouteName(name) ? routeArgReaders[name](data) : data]);
+  }
+
+  private open<T>(name: string, args: [] | [unknown]): Promise<T | undefined> {
     return new Promise((resolve) => {
       this.add({ ...this.pageEntry(name, args[0], args.length > 0), resolve: resolve as (r: unknown) => void });
     });

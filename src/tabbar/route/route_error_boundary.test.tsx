@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey as navigator } from './app_navigator';
 import { NavigatorView } from './navigator_view';
+import { settle } from '../../test_kit/test_kit';
 
 const about = vi.hoisted(() => ({ loads: 0, offline: true }));
 vi.mock('../tabbar_ctrl', () => ({ default: () => <p>tabs</p> }));
@@ -12,7 +13,6 @@ vi.mock('../../setting/about_us_page', () => {
   return { default: () => <p>about us</p> };
 });
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 // React reports every error a boundary catches, once as an uncaught error and once on the console.
 const quiet = (event: ErrorEvent) => event.preventDefault();
@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   act(() => navigator.popUntilFirst());
-  await flush();
+  await act(settle);
   cleanup();
   vi.restoreAllMocks();
   window.removeEventListener('error', quiet);
@@ -33,7 +33,7 @@ describe('a page whose code cannot load', () => {
     render(<NavigatorView />);
     act(() => void navigator.push('/abouts'));
     await screen.findByText('页面加载失败，请检查网络后重试');
-    await flush();
+    await act(settle);
     expect(about.loads).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(navigator.entries).toHaveLength(1);

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { onGenerateRoute, routeNames } from './routes';
+import { onGenerateRoute, preloadRoute, routeNames } from './routes';
 
 describe('route table', () => {
-  it('names the twenty routes of the app', () => {
-    expect(routeNames).toEqual([
-      '/', '/choseCity', '/setting', '/scan', '/login', '/register', '/findPwd', '/protocolPage', '/derate',
-      '/abouts', '/userInfo', '/editUserInfo', '/forgetPwd', '/baseH5', '/payH5', '/lowPackage',
-      '/buyLowPackage', '/cycleOrder', '/cycleDetail', '/lowSwapRecord',
-    ]);
-  });
+  it('loads a page component for every route', async () => {
+    await Promise.all(routeNames.map((name) => preloadRoute(name)));
+    for (const name of routeNames) {
+      // A loaded page is its module's own component (a function, or a memo or observer object).
+      expect(['function', 'object'], name).toContain(typeof onGenerateRoute(name));
+      expect(onGenerateRoute(name), name).not.toHaveProperty('_payload');
+    }
+  }, 180_000);
 
   it('builds one page per name and the not-found page for any other name', () => {
     const notFound = onGenerateRoute('/no-such-page');

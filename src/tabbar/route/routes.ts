@@ -1,14 +1,16 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { loadDeferredFacilities } from '../../platform';
+import { isRouteName, type RouteName } from './route_args';
 
 type PageModule = { default: ComponentType };
 type PageComponent = LazyExoticComponent<ComponentType> | ComponentType;
 
 /**
- * The route table: every full-screen page by name. Each page reads its argument from its route
- * entry (`useRouteEntry().args`); pages are loaded on first use.
+ * The route table: every full-screen page by name (their arguments are listed in `route_args.ts`).
+ * Each page reads its argument from its route entry (`useRouteEntry<'/name'>().args`); pages are
+ * loaded on first use.
  */
-const routeLoaders: Record<string, () => Promise<PageModule>> = {
+const routeLoaders: Record<RouteName, () => Promise<PageModule>> = {
   '/': () => import('../tabbar_ctrl'),
   '/choseCity': () => import('../../home/city/chose_city_page'),
   '/setting': () => import('../../setting/setting_page'),
@@ -39,7 +41,7 @@ const notFoundLoader = () => import('../../common/not_found_page');
 
 /** The key of a name's page, and the loader of that page. */
 function routeOf(name: string): [string, () => Promise<PageModule>] {
-  return Object.hasOwn(routeLoaders, name) ? [name, routeLoaders[name]] : [NOT_FOUND, notFoundLoader];
+  return isRouteName(name) ? [name, routeLoaders[name]] : [NOT_FOUND, notFoundLoader];
 }
 
 /** A page past the start gate loads with the browser code of the facilities it may use. */
@@ -79,7 +81,7 @@ export function forgetFailedPage(name: string): void {
  * first route's, while the start-up reads the store).
  */
 export async function preloadRoute(name: string): Promise<void> {
-  if (!Object.hasOwn(routeLoaders, name)) return;
+  if (!isRouteName(name)) return;
   const page = (await loadPage(name, routeLoaders[name])).default;
   if (!pages.has(name)) pages.set(name, page);
 }

@@ -10,6 +10,7 @@ import { TabbarLogic } from '../logic/tabbar_logic';
 import { navigatorKey } from '../route/app_navigator';
 import { RouteContext } from '../route/route_context';
 import { TabbarWidget } from './tabbar_widget';
+import { settle } from '../../test_kit/test_kit';
 
 // The home screen has tests of its own; here the tab shell gets a light stand-in for it.
 vi.mock('../../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
@@ -119,9 +120,7 @@ describe('TabbarWidget', () => {
   it('the centre button starts the scan flow, which asks a signed-out user to sign in', async () => {
     renderShell();
     fireEvent.click(screen.getByRole('button', { name: '扫码' }));
-    await act(async () => {
-      for (let i = 0; i < 20; i++) await Promise.resolve();
-    });
+    await act(settle);
     expect(logics.peek(ScanLogic)).toBeDefined();
     expect(navigatorKey.top.kind === 'modal' && navigatorKey.top.name).toBe('login');
   });

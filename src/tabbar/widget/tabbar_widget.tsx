@@ -1,7 +1,7 @@
 import { Component, Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { logics } from '../../core/logic';
 import { LogUtil } from '../../core/log_util';
-import { useAppLogic } from '../../core/use_logic';
 import { HomePage } from '../../home/home_page';
 import { tr } from '../../translations/i18n';
 import { ScanLogic } from '../../scan/scan_logic';
@@ -74,8 +74,8 @@ function TabItem(props: { label: string; selected: boolean; icon: ReactNode; tes
  * All three pages are built at once and stay mounted, so each keeps its state across switches.
  */
 export const TabbarWidget = observer(function TabbarWidget() {
-  const logic = useAppLogic(TabbarLogic, () => new TabbarLogic());
-  const scan = useAppLogic(ScanLogic, () => new ScanLogic());
+  const logic = logics.obtain(TabbarLogic, () => new TabbarLogic());
+  const scan = logics.obtain(ScanLogic, () => new ScanLogic());
   const index = logic.tabIndex;
 
   return (

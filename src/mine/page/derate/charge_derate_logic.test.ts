@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AreaResult } from '../../../common/area_picker/area_model';
-import { captureApi, refused, settle } from '../../../login/login_test_kit';
+import { captureApi, refused, settle } from '../../../test_kit/test_kit';
 import { fakes } from '../../../platform';
 import { fakeImage } from '../../../platform/image_picker';
-import { ChargeDerateLogic, dateTimeText, numberInput, stationNameInput, type ChargeDerateDialogs } from './charge_derate_logic';
+import { ChargeDerateLogic, numberInput, stationNameInput, type ChargeDerateDialogs } from './charge_derate_logic';
 import { captureUpload, recordingDialogs } from './derate_test_kit';
+import { localDateTimeText } from '../../../ext/local_date_time';
 
 const AREA: AreaResult = { proviceId: '44', cityId: '4403', countyId: '440305', address: '广东省深圳市南山区', proviceIndex: 2, cityIndex: 1, countyIndex: 4 };
 
@@ -179,6 +180,6 @@ describe('input filters and texts', () => {
   });
 
   it('writes a moment with two-digit fields after the year', () => {
-    expect(dateTimeText(new Date(2024, 2, 5, 8, 7, 9))).toBe('2024-03-05 08:07:09');
+    expect(localDateTimeText(new Date(2024, 2, 5, 8, 7, 9))).toBe('2024-03-05 08:07:09');
   });
 });

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AreaResult } from '../../../common/area_picker/area_model';
 import { Api } from '../../../net_work/api';
 import { DerateFormLogic, type DerateDialogs, type DerateRequest } from './derate_commit';
+import { localDateTimeText } from '../../../ext/local_date_time';
 
 export type WheelTitle = '开始日期' | '结束日期';
 
@@ -16,14 +17,6 @@ export interface ChargeDerateDialogs extends DerateDialogs {
 const HOUR_MS = 3_600_000;
 const MAX_HOURS = 24;
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A moment as "2024-03-05 08:07:09". */
-export function dateTimeText(at: Date): string {
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
-}
 
 /**
  * The wheel shows seconds, but a value confirmed without turning it keeps the milliseconds of
@@ -80,11 +73,11 @@ export class ChargeDerateLogic extends DerateFormLogic<ChargeDerateDialogs> {
   }
 
   get startTimeText(): string {
-    return this.startPick ? dateTimeText(this.startPick) : '';
+    return this.startPick ? localDateTimeText(this.startPick) : '';
   }
 
   get endTimeText(): string {
-    return this.endPick ? dateTimeText(this.endPick) : '';
+    return this.endPick ? localDateTimeText(this.endPick) : '';
   }
 
   setChargeNum(text: string): void {

@@ -26,7 +26,7 @@ describe('a submission whose form closes while it is on its way', () => {
     stub().setScenario(UPLOAD, upload);
     stub().setScenario(APPLICATION, application);
     const dialogs = recordingDialogs();
-    void navigatorKey.push('/someForm');
+    void navigatorKey.push('/derate');
     const done = commitDerate({
       upload: Api.uploadChargeDerateFile,
       apply: Api.chargeApplyDerate,

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { captureApi, refused, settle } from '../../../login/login_test_kit';
+import { captureApi, refused, settle } from '../../../test_kit/test_kit';
 import { fakes } from '../../../platform';
 import { fakeImage } from '../../../platform/image_picker';
 import type { CustomDateTimeRange } from '../../../z_date_range_picker/picker_model_logic';

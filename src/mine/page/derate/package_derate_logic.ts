@@ -4,6 +4,8 @@ import { tr } from '../../../translations/i18n';
 import { daysBetween } from '../../../z_date_range_picker/calendar_day';
 import type { CustomDateTimeRange } from '../../../z_date_range_picker/picker_model_logic';
 import { DerateFormLogic, type DerateDialogs, type DerateRequest } from './derate_commit';
+import { integer, isMap } from '../../../net_work/json_readers';
+import { localDateText } from '../../../ext/local_date_time';
 
 export const REASON_LIMIT = 128;
 const DAY_MS = 86_400_000;
@@ -18,20 +20,6 @@ export interface PackageDerateDialogs extends DerateDialogs {
   pickRange(bounds: { start: Date; end: Date }): Promise<CustomDateTimeRange | undefined>;
 }
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** A date as "2024-03-05". */
-export function dateLabel(day: Date): string {
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
-
-/** Reads a back-end text as a whole number; anything else is NaN. */
-function integer(value: unknown): number {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  return /^[-+]?\d+$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
-}
 
 /** "2024-03-05 10:00:00" (or with a "T") as a local moment; undefined when unreadable. */
 function localMoment(value: unknown): Date | undefined {
@@ -92,13 +80,12 @@ export class PackageDerateLogic extends DerateFormLogic<PackageDerateDialogs> {
   }
 
   private onActivities(data: unknown): void {
-    const first = Array.isArray(data) ? (data[0] as Record<string, unknown> | undefined) : undefined;
-    if (!first || typeof first !== 'object' || integer(first.buy_state) !== 1) {
+    const first: unknown = Array.isArray(data) ? data[0] : undefined;
+    if (!isMap(first) || integer(first.buy_state, { plus: true }) !== 1) {
       this.reductionPlanType = 0;
       return;
     }
-    const planType = integer(first.plan_type);
-    this.reductionPlanType = Number.isNaN(planType) ? 0 : planType;
+    this.reductionPlanType = integer(first.plan_type, { plus: true }) ?? 0;
     const bought = localMoment(first.buy_time);
     if (bought) this.rangeFirst = new Date(bought.getTime() - DAY_MS);
     this.reductionProjectId = typeof first.activity_project_id === 'string' ? first.activity_project_id : String(first.activity_project_id ?? '');
@@ -115,8 +102,8 @@ export class PackageDerateLogic extends DerateFormLogic<PackageDerateDialogs> {
   }
 
   setRange(start: Date, end: Date): void {
-    this.startLabel = dateLabel(start);
-    this.endLabel = dateLabel(end);
+    this.startLabel = localDateText(start);
+    this.endLabel = localDateText(end);
     this.rangeChosen = true;
     // Calendar days, so a range across a clock change still counts whole days.
     this.reductionDays = daysBetween(start, end) + 1;

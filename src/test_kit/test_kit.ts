@@ -1,5 +1,5 @@
-// Helpers for the sign-in tests: capture the back-end operations a controller calls and answer
-// them by hand, and read what the user was shown.
+// The app's test kit: capture the back-end operations a controller calls and answer them by hand,
+// wait for pending work, and read what the user was shown.
 import { vi } from 'vitest';
 import { Api } from '../net_work/api';
 import { LogManager } from '../core/log_util';
@@ -73,9 +73,16 @@ export function pageNames(): string[] {
   return navigatorKey.entries.filter((e) => e.kind === 'page').map((e) => (e.kind === 'page' ? e.name : ''));
 }
 
-/** Lets pending promise callbacks (a store write, a registry's ready hook) run. */
+/**
+ * The one way to let pending work run (promise callbacks: a store write, a registry's ready hook,
+ * an answered request's callback): one turn of the event loop, which runs every microtask queued
+ * before it. Under fake timers that turn is `advanceTimersByTimeAsync(0)` (timers due now run
+ * too, as they would in the browser). Work that waits on the network or a timer is waited for on
+ * its result (`vi.waitFor`) or its time (`vi.advanceTimersByTimeAsync`), not by settling.
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+  else await new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
 
 /** Back to the first route only, so each test starts on an empty stack. */
