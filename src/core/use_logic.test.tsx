@@ -54,7 +54,7 @@ describe('a page controller', () => {
 
     view.unmount();
     expect(shown.disposed).toBe(true);
-    expect(logics.maybeFind(ListLogic)).toBeUndefined();
+    expect(logics.peek(ListLogic)).toBeUndefined();
   });
 });
 
