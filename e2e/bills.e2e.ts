@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { frameShowing, launchApp, pushRoute, toastsGone, type AppRun } from './harness';
+import { frameShowing, launchApp, pushRoute, tabPagesBuilt, toastsGone, type AppRun } from './harness';
 
 
 const LIST = '/wx/v1/swap-app/month-bill/list';
@@ -26,7 +26,7 @@ afterEach(async () => {
 /** A signed-in car-swap user on the tab shell. */
 async function carSwapUser(): Promise<AppRun> {
   const app = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' } });
-  await app.page.getByTestId('tab-shell').waitFor();
+  await tabPagesBuilt(app.page);
   await app.page.evaluate(async (configs) => {
     const { store } = window.__app;
     await store.setStorage('token', 'T-bills');

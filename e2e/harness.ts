@@ -69,6 +69,17 @@ export async function launchApp(options: LaunchOptions = {}): Promise<AppRun> {
   return run;
 }
 
+/**
+ * The tab shell with both tab pages built: the bar is drawn first, the home screen and the Mine
+ * page (with their start-up requests) follow. Tests that change what those requests see (a token,
+ * the network) wait for this.
+ */
+export async function tabPagesBuilt(page: Page): Promise<void> {
+  await page.getByTestId('tab-shell').waitFor();
+  await page.getByTestId('home-page').waitFor({ state: 'attached' });
+  await page.getByTestId('mine-page').waitFor({ state: 'attached' });
+}
+
 /** Reads a value the app keeps in its store. */
 export async function storedValue(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((k) => localStorage.getItem(`app.${k}`), key);
@@ -97,6 +108,7 @@ export async function frameShowing(page: Page, part: string): Promise<Frame> {
  * store, then the order channel connected; waits until `channel` is the one socket, with the token.
  */
 export async function signInThroughStore(app: AppRun, token: string, options: { userInfo?: unknown; channel?: string } = {}): Promise<void> {
+  await tabPagesBuilt(app.page);
   await app.page.evaluate(
     async ({ token, userInfo }) => {
       const { store, websocket } = window.__app;

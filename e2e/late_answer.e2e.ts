@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ACCOUNTS } from '../stub/handlers/login.mjs';
 import { expectAccessible } from './axe';
-import { launchApp, pushRoute, signInFromMine, toastShown, type AppRun } from './harness';
+import { launchApp, pushRoute, signInFromMine, tabPagesBuilt, toastShown, type AppRun } from './harness';
 
 
 const [account] = ACCOUNTS;
@@ -31,7 +31,7 @@ async function watchNotices(page: Page): Promise<() => Promise<string[]>> {
 
 async function onTabShell(): Promise<AppRun> {
   const app = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' } });
-  await app.page.getByTestId('tab-shell').waitFor();
+  await tabPagesBuilt(app.page);
   return app;
 }
 

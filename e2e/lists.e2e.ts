@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
+import { envelope, type Scenario } from '../stub/server.mjs';
 import { launchApp, toastsGone, type AppRun } from './harness';
 import type { RouteEntry } from '../src/tabbar/route/app_navigator';
 
@@ -186,5 +187,64 @@ describe('city picker', () => {
     await page.getByTestId('chose-city').waitFor({ state: 'detached' });
     await expect(page.getByTestId('home-city').textContent()).resolves.toBe('未定位');
     expect(run!.stub.requestsTo('/wx/v1/swap-app/station/all-list')).toHaveLength(before);
+  });
+});
+
+describe('a struggling back end', () => {
+  const path = '/wx/v1/swap-app/charge-station/all-list';
+
+  /**
+   * Starts the app again at 4x CPU, as a slow phone would, with the charging list answered by
+   * `answer`; gives the page-1 requests of the first 5 s and the time until the scan button can
+   * be tapped (drawn, unmasked, on top).
+   */
+  async function restart(answer: Scenario | undefined): Promise<{ firstPages: number; scanMs: number }> {
+    const { page, stub } = run!;
+    stub.clearScenarios();
+    if (answer) stub.setScenario(path, answer);
+    const before = stub.requestsTo(path).length;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(stub.origin + '/');
+    const scanMs = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const tick = () => {
+            const scan = document.querySelector('[data-testid="tab-scan"]');
+            const box = scan?.getBoundingClientRect();
+            const hit = box && document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+            if (scan && hit && scan.contains(hit)) resolve(performance.now());
+            else requestAnimationFrame(tick);
+          };
+          tick();
+        }),
+    );
+    await page.waitForTimeout(Math.max(0, 5000 - scanMs));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const firstPages = stub.requestsTo(path).slice(before).filter((r) => r.query.page_index === '1').length;
+    return { firstPages, scanMs };
+  }
+
+  it('a failed, empty or garbled first page is asked for once, and the tab bar does not wait for it', async () => {
+    await openHome('CarRecharge');
+    const good = await restart(undefined);
+    expect(good.firstPages).toBe(1);
+    const faults: [string, Scenario][] = [
+      ['500', { status: 500, body: { message: 'down' } }],
+      ['[]', { body: envelope([]) }],
+      ['HTML', { raw: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' }],
+    ];
+    for (const [name, answer] of faults) {
+      const start = await restart(answer);
+      expect({ name, firstPages: start.firstPages }).toEqual({ name, firstPages: 1 });
+      expect(start.scanMs, name).toBeLessThan(good.scanMs * 1.5 + 500);
+    }
+    // After the failures the list waits for the driver: a tap on the empty view asks again, once.
+    const before = run!.stub.requestsTo(path).length;
+    await toastsGone(run!.page);
+    await run!.page.getByRole('button', { name: '重新加载' }).click();
+    await expect.poll(() => run!.stub.requestsTo(path).length).toBe(before + 1);
+    await run!.page.waitForTimeout(1000);
+    expect(run!.stub.requestsTo(path)).toHaveLength(before + 1);
   });
 });

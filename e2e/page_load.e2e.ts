@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { launchApp, pushRoute, type AppRun } from './harness';
+import { launchApp, pushRoute, tabPagesBuilt, type AppRun } from './harness';
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -10,7 +10,7 @@ afterEach(async () => {
 
 async function onTabShell(locale: string): Promise<AppRun> {
   run = await launchApp({ locale, stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarRecharge' } });
-  await run.page.getByTestId('tab-shell').waitFor();
+  await tabPagesBuilt(run.page);
   return run;
 }
 

@@ -3,7 +3,7 @@ import type { Frame } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { startStub, type Stub } from '../stub/server.mjs';
-import { type AppRun, frameShowing, launchApp, pushRoute } from './harness';
+import { type AppRun, frameShowing, launchApp, pushRoute, tabPagesBuilt } from './harness';
 
 
 let run: AppRun | undefined;
@@ -18,7 +18,7 @@ afterEach(async () => {
 /** The app on its tab shell with a signed-in user of `business`. */
 async function signedInApp(business = 'CarReplace', stored: Record<string, unknown> = {}): Promise<AppRun> {
   const app = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: business } });
-  await app.page.getByTestId('tab-shell').waitFor();
+  await tabPagesBuilt(app.page);
   await app.page.evaluate(async (values) => {
     const { store } = window.__app;
     for (const [key, value] of Object.entries(values)) await store.setStorage(key as 'userInfo', value as never);

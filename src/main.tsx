@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import 'antd-mobile/es/global';
 import './core/app.css';
@@ -18,7 +19,9 @@ async function main(): Promise<void> {
   const firstRoute = preloadRoute('/').catch(() => LogUtil.e('first page not preloaded'));
   await Promise.all([startUp(), startLocale(), firstRoute]);
   ConfigUi.defaultUI();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  const root = createRoot(document.getElementById('root')!);
+  // Drawn in this task, not in one queued behind the tab shell's code, which is arriving meanwhile.
+  flushSync(() => root.render(<MyApp />));
   globalInit();
 }
 

@@ -1,5 +1,5 @@
 import { LocalStore } from '../common/local_store';
-import { Api } from '../net_work/api';
+import { setHttpHeader } from '../net_work/http_headers';
 import type { DeviceLocale } from '../platform/device';
 import { i18n, type Locale } from '../translations/i18n';
 import { LogUtil } from './log_util';
@@ -61,7 +61,7 @@ async function whenLoaded(locale: Locale, apply: () => void): Promise<void> {
 
 function applyLanguage(locale: Locale): void {
   const tag = languageTag(locale);
-  Api.setHttpHeader('X-User-Lang', tag);
+  setHttpHeader('X-User-Lang', tag);
   void LocalStore.instance.setStorage('language', tag);
   i18n.setLocale(locale);
 }

@@ -42,6 +42,8 @@ export class LogicNotFoundError extends Error {}
 
 class LogicRegistry {
   private readonly instances = new Map<LogicClass<Logic>, Logic[]>();
+  /** Page controllers made by a render that has not been shown yet, oldest first. */
+  private unshown: Logic[] = [];
 
   /**
    * The one way to an app-wide controller: the newest registered instance of the class, or the one
@@ -51,8 +53,11 @@ class LogicRegistry {
     return this.peek(type) ?? this.push(create());
   }
 
-  /** Registers one more instance of its class (a page-scoped controller); `find` returns it. */
-  push<T extends Logic>(instance: T): T {
+  /**
+   * Registers one more instance of its class (a page-scoped controller); `find` returns it.
+   * `untilShown`: made by a render, it waits for `shown` before it starts (see there).
+   */
+  push<T extends Logic>(instance: T, { untilShown = false } = {}): T {
     const type = instance.constructor as LogicClass<T>;
     const list = this.instances.get(type) ?? [];
     if (list.includes(instance)) throw new Error(`${type.name}: this instance is registered already`);
@@ -60,10 +65,33 @@ class LogicRegistry {
     list.push(instance);
     this.instances.set(type, list);
     instance.onInit();
-    queueMicrotask(() => {
-      if (!instance.disposed) instance.onReady();
-    });
+    if (untilShown) {
+      this.unshown.push(instance);
+    } else {
+      queueMicrotask(() => {
+        if (!instance.disposed) instance.onReady();
+      });
+    }
     return instance;
+  }
+
+  /**
+   * The render that made `instance` is on screen: it starts. React may throw a render away and
+   * start over (a sibling's code still loading, another update arriving meanwhile); controllers
+   * made before this one and still not shown once this commit's effects have run belong to
+   * renders nobody will see, and are closed without ever starting.
+   */
+  shown(instance: Logic): void {
+    const at = this.unshown.indexOf(instance);
+    if (at < 0) return;
+    const older = this.unshown.slice(0, at);
+    this.unshown.splice(at, 1);
+    queueMicrotask(() => {
+      for (const logic of older) {
+        if (this.unshown.includes(logic)) this.delete(logic);
+      }
+    });
+    if (!instance.disposed) instance.onReady();
   }
 
   isRegistered(type: LogicClass<Logic>): boolean {
@@ -91,6 +119,7 @@ class LogicRegistry {
     if (index < 0) return;
     const [removed] = list.splice(index, 1);
     if (!list.length) this.instances.delete(type);
+    this.unshown = this.unshown.filter((l) => l !== removed);
     close(removed);
   }
 
@@ -100,6 +129,7 @@ class LogicRegistry {
       for (const instance of list) close(instance);
     }
     this.instances.clear();
+    this.unshown = [];
   }
 }
 

@@ -1,5 +1,5 @@
 import { LocalStore } from '../common/local_store';
-import { Api } from '../net_work/api';
+import { setHttpHeader } from '../net_work/http_headers';
 import { platform } from '../platform';
 import { navigatorKey, type NavEntry } from '../tabbar/route/app_navigator';
 import { chooseStartLocale, followDeviceLocale } from './locale';
@@ -42,7 +42,7 @@ export async function startUp(): Promise<void> {
   void platform().push.setPrivacyConsent(false);
   try {
     const token = await LocalStore.instance.getStorage('token');
-    if (typeof token === 'string' && token !== '') Api.setHttpHeader('X-User-Token', token);
+    if (typeof token === 'string' && token !== '') setHttpHeader('X-User-Token', token);
   } catch {
     // An unreadable protected store must not keep the app from starting; the user signs in again.
     LogUtil.e('stored session not readable');

@@ -1,4 +1,4 @@
-import { httpHeaders } from './http_headers';
+import { httpHeaders, setHttpHeader } from './http_headers';
 import { apiGet, apiPost } from './request_road';
 import { apiCatalogue } from './urls/api_catalogue';
 
@@ -15,9 +15,7 @@ export const Api = {
   _apiPost: apiPost,
 
   /** Sets one default header of the shared client for every later request. */
-  setHttpHeader(name: string, value: string): void {
-    httpHeaders[name] = value;
-  },
+  setHttpHeader,
   /** The current value of a default header; without a name, "X-User-Lang". */
   getHttpHeader(name = 'X-User-Lang'): string | undefined {
     return httpHeaders[name];

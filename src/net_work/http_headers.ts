@@ -14,3 +14,8 @@ export const httpHeaders: Record<string, string> = {
   'X-Requested-ID': getUUid(),
   'X-User-Token': '',
 };
+
+/** Sets one default header for every later request (`Api.setHttpHeader`; the start-up sets them without loading the client). */
+export function setHttpHeader(name: string, value: string): void {
+  httpHeaders[name] = value;
+}

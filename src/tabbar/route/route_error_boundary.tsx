@@ -10,7 +10,7 @@ import { forgetFailedPage } from './routes';
  * What a route shows instead of a page that could not be built (its code did not load, mostly).
  * It is drawn without the UI kit, whose code may be what failed to load.
  */
-const PageLoadFailed = observer(function PageLoadFailed({ onRetry, back }: { onRetry: () => void; back: boolean }) {
+export const PageLoadFailed = observer(function PageLoadFailed({ onRetry, back }: { onRetry: () => void; back: boolean }) {
   return (
     <div className="page-scaffold">
       <div className="page-load-failed-bar">

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { logics } from '../../core/logic';
 import { UserLogic } from '../../mine/user_logic';
 import { OrderWebsocketManager } from '../../websocket_manager/order_websocket_manager';
@@ -13,13 +14,20 @@ import { settle } from '../../test_kit/test_kit';
 
 // The home screen has tests of its own; here the tab shell gets a light stand-in for it.
 vi.mock('../../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
+const network = vi.hoisted(() => ({ offline: false }));
+// The Mine page's code can fail to arrive, as offline.
+vi.mock('../../mine/mine_page', async (importOriginal) => {
+  if (network.offline) throw new Error('Failed to fetch dynamically imported module');
+  return importOriginal();
+});
 
-function renderShell() {
+function renderShell(after?: ReactNode) {
   const firstRoute = navigatorKey.entries[0];
   if (firstRoute.kind !== 'page') throw new Error('the first route is a page');
   return render(
     <RouteContext.Provider value={firstRoute}>
       <TabbarWidget />
+      {after}
     </RouteContext.Provider>,
   );
 }
@@ -44,11 +52,28 @@ afterEach(() => {
 });
 
 describe('TabbarWidget', () => {
-  it('builds all three pages at once and shows the home tab first', () => {
+  // First: once the Mine page's code has loaded, it stays loaded for the file.
+  it('a tab page whose code cannot load shows the message with a retry in its tab; the bar keeps working', async () => {
+    network.offline = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderShell();
+    const failed = await screen.findByTestId('page-load-failed');
+    expect(tabPage('mine').contains(failed)).toBe(true);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('tab-mine'));
+    expect(visibleTab()).toBe('mine');
+
+    network.offline = false;
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByTestId('mine-page')).toBeTruthy();
+    expect(screen.queryByTestId('page-load-failed')).toBeNull();
+  });
+
+  it('builds all three pages and shows the home tab first', async () => {
     renderShell();
     expect(screen.getByTestId('tab-shell')).toBeTruthy();
     expect(screen.getByTestId('home-page')).toBeTruthy();
-    expect(screen.getByTestId('mine-page')).toBeTruthy();
+    expect(await screen.findByTestId('mine-page')).toBeTruthy();
     expect(visibleTab()).toBe('home');
     expect(screen.getByTestId('tab-home').getAttribute('aria-selected')).toBe('true');
     expect(logics.peek(TabbarLogic)).toBeDefined();
@@ -56,12 +81,27 @@ describe('TabbarWidget', () => {
     expect(logics.peek(UserLogic)).toBeDefined();
   });
 
-  it('switching tabs keeps both pages mounted and refreshes the profile on every Mine tap', () => {
+  it('draws the bar and its scan button first and builds the two pages right after', async () => {
+    let atFirstDraw: Record<string, boolean> | undefined;
+    function FirstDraw() {
+      useLayoutEffect(() => {
+        const shown = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
+        atFirstDraw = { scan: shown('tab-scan'), home: shown('home-page'), mine: shown('mine-page') };
+      }, []);
+      return null;
+    }
+    renderShell(<FirstDraw />);
+    expect(atFirstDraw).toEqual({ scan: true, home: false, mine: false });
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(await screen.findByTestId('mine-page')).toBeTruthy();
+  });
+
+  it('switching tabs keeps both pages mounted and refreshes the profile on every Mine tap', async () => {
     const refresh = vi.spyOn(UserLogic.prototype, 'getUserData').mockResolvedValue(undefined);
     renderShell();
+    const mine = await screen.findByTestId('mine-page');
     refresh.mockClear(); // the profile store's own first load
     const home = screen.getByTestId('home-page');
-    const mine = screen.getByTestId('mine-page');
 
     fireEvent.click(screen.getByTestId('tab-mine'));
     expect(visibleTab()).toBe('mine');
