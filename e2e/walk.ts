@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { expectAccessible } from './axe';
-import { launchApp, pushUnknownRoute, signInByPassword, type AppRun } from './harness';
+import { frameShowing, launchApp, pushRoute, pushUnknownRoute, signInByPassword, type AppRun } from './harness';
 import { overflowingTexts, smallTargets } from './screen_checks';
+import { BLUETOOTH_CABINET } from '../stub/handlers/low_swap.mjs';
 
 /** Texts drawn on one line, cut with an ellipsis when longer: station names, the search hint, a code button's label. */
 const ONE_LINE_CUTS = ['.home-card-name', '.home-search-hint', '.send-code-button'];
@@ -22,13 +23,17 @@ export class Walk {
     return this.run.page;
   }
 
-  /** Checks what is on the screen now; `within` limits it to a dialog or sheet. */
-  async check(screen: string, within?: string): Promise<void> {
+  /**
+   * Checks what is on the screen now; `within` limits it to a dialog or sheet. Toasts are waited
+   * out first, unless `underLoading` (a sheet shown while the loading indicator stays under it).
+   */
+  async check(screen: string, within?: string, underLoading = false): Promise<void> {
     const { page } = this;
     this.last = screen;
-    await expect.poll(() => page.locator('.adm-toast-main').count(), { timeout: 10_000 }).toBe(0);
+    if (!underLoading) await expect.poll(() => page.locator('.adm-toast-main').count(), { timeout: 10_000 }).toBe(0);
     await settled(page);
     const root = within ?? 'body';
+    if ((await page.locator(root).count()) === 0) throw new Error(`${screen}: nothing matches ${root}`);
     for (const f of await overflowingTexts(page, root, ONE_LINE_CUTS)) this.findings.push(`${screen}: ${f}`);
     for (const f of await smallTargets(page, root)) this.findings.push(`${screen}: ${f}`);
     try {
@@ -59,9 +64,9 @@ export class Walk {
     await expect.poll(() => this.page.locator('.route-page').count()).toBe(before - 1);
   }
 
-  /** Taps `opener`, checks the modal named `modal`, then closes it with `close` (a tap, or the system back). */
-  async modal(opener: Locator, modal: string, screen: string, close?: Locator): Promise<void> {
-    await opener.click();
+  /** Taps `opener` (or runs it), checks the modal named `modal`, then closes it with `close` (a tap, or the system back). */
+  async modal(opener: Locator | (() => Promise<unknown>), modal: string, screen: string, close?: Locator): Promise<void> {
+    await (typeof opener === 'function' ? opener() : opener.click());
     const layer = this.page.locator(`[data-modal="${modal}"]`);
     await layer.waitFor();
     await this.check(screen, `[data-modal="${modal}"]`);
@@ -192,6 +197,9 @@ export async function walkLocale(locale: string): Promise<string[]> {
       await walk.route(name, args, `${name} ${JSON.stringify(args) ?? ''}`);
       await walk.back();
     }
+    await walkPayments(walk);
+    await walkChargeStart(walk);
+
     await pushUnknownRoute(page, '/nowhere');
     await tid(page, 'not-found-page').waitFor();
     await walk.check('page not found');
@@ -209,13 +217,132 @@ export async function walkLocale(locale: string): Promise<string[]> {
       await page.locator('.adm-toast-main').first().waitFor({ timeout: 5000 }).catch(() => undefined);
       await page.locator('[data-testid="station-card"], [data-testid="cabinet-card"], [data-testid="home-no-data"]').first().waitFor();
       await walk.check(`home (${business})`);
+      if (business === 'CarReplace') await walkSiteNotice(walk);
       await tid(page, 'tab-mine').click();
       await walk.check(`Mine (${business})`);
     }
+    await walkLowSwap(walk);
+
+    // An update on offer shows at the next start.
+    run.stub.setScenario('/api/v1/devops/version/findVersion', {
+      ...ok({ update_type: '2', version: '9.9.9', remind_info: '新的换电体验', app_url: `${run.stub.origin}/api/download/quarn_test.apk` }),
+      times: 1,
+    });
+    await run.open();
+    await tid(page, 'update-dialog').waitFor();
+    await walk.check('update dialog', '[data-modal="updateDialog"]');
   } catch (e) {
     walk.findings.push(`walk stopped after ${walk.last}: ${(e as Error).message}`);
   } finally {
     await run.close();
   }
   return walk.findings;
+}
+
+/** From a web page the map app sheet, and the payment sheets and their results: a card paid, the method picker, the result dialogs. */
+async function walkPayments(walk: Walk): Promise<void> {
+  const { page, run } = walk;
+  await pushRoute(page, '/baseH5', { h5url: `${run.stub.origin}/h5/bridge/index.html#/first` });
+  const frame = await frameShowing(page, '/h5/bridge/index.html');
+  await frame.locator('#call-launchStripePay').waitFor();
+  await page.locator('.app-web-view-loading-catcher').waitFor({ state: 'detached' });
+  await page.evaluate(async () => (await window.__app.maps()).installMapApps(['amap', 'baidu', 'tencent']));
+  await walk.modal(frame.locator('#call-launchMapNavigate'), 'mapsSheet', 'map app sheet', tid(page, 'bottom-sheet-cancel'));
+  await frame.locator('#call-launchStripePay').click();
+  await tid(page, 'card-payment-sheet').waitFor();
+  await walk.check('card payment sheet', '[data-testid="card-payment-sheet"]', true);
+  await tid(page, 'card-sheet-pay').click();
+  const success = page.locator('[data-modal="paySuccess"]');
+  await success.waitFor();
+  await walk.check('payment success dialog (card)', '[data-modal="paySuccess"]');
+  await success.getByTestId('dialog-single').click();
+  await tid(page, 'app-web-view').waitFor({ state: 'detached' });
+
+  await walk.modal(() => page.evaluate(async () => (await window.__app.payments()).openPayway()), 'payway', 'payment-method picker');
+  for (const [kind, modal] of [
+    ['bought', 'paySuccess'],
+    ['toppedUp', 'paySuccess'],
+    ['failed', 'payFailure'],
+  ] as const) {
+    await walk.modal(() => page.evaluate(async (k) => (await window.__app.payments()).openResultDialog(k), kind), modal, `payment result dialog (${kind})`);
+  }
+}
+
+const ok = (data: unknown) => ({ body: { success: true, code: '200', message: '', data } });
+
+/** A scanned gun: the confirmation, the charge launch page and its start countdown, ended by the order channel. */
+async function walkChargeStart(walk: Walk): Promise<void> {
+  const { page, run } = walk;
+  run.stub.setScenario('GET /wx/v1/swap-app/control/charge_scan', { ...ok({ charge_confirm: '99', station_name: '南山站', gun_no: '07', stake_id: 'S-1' }), times: 1 });
+  await page.evaluate(async () => (await window.__app.charge()).checkChargeScan('GUN-0007-B', '00'));
+  const confirm = page.locator('[data-modal="chargeResult"]');
+  await confirm.waitFor();
+  await walk.check('charge confirmation dialog', '[data-modal="chargeResult"]');
+  await confirm.getByTestId('dialog-right').click();
+  await confirm.waitFor({ state: 'detached' });
+  const launch = await frameShowing(page, '/charging-recharge');
+  await launch.locator('#start-charge').click();
+  await tid(page, 'start-charge-dialog').waitFor();
+  await walk.check('charge start countdown', '[data-modal="startCharge"]');
+  await expect.poll(() => run.stub.sockets.length).toBeGreaterThan(0);
+  run.stub.push({ message_type: 'charge_course', data: { order_id: 'co-1', product_type: '00', order_state: '2' } });
+  await tid(page, 'start-charge-dialog').waitFor({ state: 'detached' });
+  await frameShowing(page, '/ChargingDetails');
+  await walk.check('charging detail page');
+  run.stub.push({ message_type: 'charge_course', data: { order_id: 'co-1', product_type: '00', order_state: '4' } });
+  await page.evaluate(() => window.__app.navigator.popUntilFirst());
+}
+
+/** A chosen city reports the area; 3 s later the station notice the back end has shows. */
+async function walkSiteNotice(walk: Walk): Promise<void> {
+  const { page, run } = walk;
+  run.stub.setScenario('GET /wx/v1/swap-app/message/inform', {
+    ...ok({ type: '9', id: 'notice-7', content: { station_type: '3', station_name: '浦东站' } }),
+    times: 1,
+  });
+  await tid(page, 'home-city').click();
+  await tid(page, 'chose-city').waitFor();
+  await tid(page, 'chose-city').getByRole('button', { name: '上海市' }).first().click();
+  await tid(page, 'site-notify').waitFor({ timeout: 10_000 });
+  await walk.check('station notice dialog', '[data-modal="siteNotify"]');
+  await tid(page, 'site-notify-read').click();
+  await tid(page, 'site-notify').waitFor({ state: 'detached' });
+}
+
+/** Under two-wheeler swap: the code dialog, a refusal, the not-fully-charged prompt, a success, the Bluetooth offer and status. */
+async function walkLowSwap(walk: Walk): Promise<void> {
+  const { page, run } = walk;
+  await page.evaluate(async () => (await window.__app.lowSwap()).checkRunningOrder());
+  await expect.poll(() => run.stub.sockets.some((s) => s.channel === 'websocket-motor')).toBe(true);
+  const codeDialog = page.locator('[data-modal="lowReplaceCode"]');
+  const enter = async (code: string) => {
+    await page.evaluate(async (c) => (await window.__app.lowSwap()).checkCode(c, 2), code);
+    await codeDialog.waitFor();
+  };
+  await enter('C09');
+  await walk.check('two-wheeler code dialog', '[data-modal="lowReplaceCode"]');
+  await walk.modal(codeDialog.getByTestId('dialog-right'), 'message', 'two-wheeler swap refusal', page.locator('[data-modal="message"]').getByTestId('dialog-single'));
+  await page.evaluate(() => window.__app.navigator.pop());
+  await codeDialog.waitFor({ state: 'detached' });
+
+  await enter('C02');
+  await walk.modal(codeDialog.getByTestId('dialog-right'), 'lowUrgentSwap', 'not fully charged prompt', page.locator('[data-modal="lowUrgentSwap"]').getByTestId('dialog-right'));
+  await codeDialog.waitFor({ state: 'detached' });
+  await walk.check('two-wheeler swap under way');
+  run.stub.push({ message_type: 'motor_swap_course', data: { order_state: 6, err_message: '' } }, 'websocket-motor');
+  await page.locator('[data-modal="lowSwapSuccess"]').waitFor();
+  await walk.check('two-wheeler swap success', '[data-modal="lowSwapSuccess"]');
+  await page.locator('[data-modal="lowSwapSuccess"]').getByTestId('dialog-single').click();
+  await page.locator('[data-modal="lowSwapSuccess"]').waitFor({ state: 'detached' });
+
+  // A cabinet in Bluetooth range that never answers: its status dialog stays until the walk moves on.
+  await page.evaluate(async (cabinet) => (await window.__app.bluetooth()).installSimulatedCabinet(cabinet), { ...BLUETOOTH_CABINET.cabinet, replies: {} });
+  await enter('C-OFFLINE');
+  await codeDialog.getByTestId('dialog-right').click();
+  const offer = page.locator('[data-modal="lowBluetoothOffer"]');
+  await offer.waitFor();
+  await walk.check('Bluetooth offer', '[data-modal="lowBluetoothOffer"]');
+  await offer.getByTestId('dialog-right').click();
+  await page.locator('[data-modal="bluetoothStatus"]').waitFor();
+  await walk.check('Bluetooth status dialog', '[data-modal="bluetoothStatus"]');
 }
