@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, pushRoute, toastsGone, type AppRun } from './harness';
-
+import { launchApp, pushRoute, tabPagesBuilt, toastsGone, type AppRun } from './harness';
 
 let run: AppRun | undefined;
 afterEach(async () => {
@@ -11,7 +10,9 @@ afterEach(async () => {
 
 async function onTabShell(): Promise<AppRun> {
   const app = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' } });
-  await app.page.getByTestId('tab-shell').waitFor();
+  // The home list's first load raises and drops an indicator of its own: let it end first.
+  await tabPagesBuilt(app.page);
+  await app.page.waitForLoadState('networkidle');
   await toastsGone(app.page);
   return app;
 }

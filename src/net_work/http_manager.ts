@@ -74,10 +74,12 @@ export class HttpManager {
     const url = joinUrl(base, path) + queryString(params);
     const toaster = platform().toaster;
     if (withLoading) toaster.showLoading();
+    // Another indicator or notice shown meanwhile is not this request's to take down.
+    const shown = toaster.shownCount;
     const session = httpHeaders['X-User-Token'];
     const outcome = await this.exchange(url, { method: 'GET', headers: headersFor(base) }, `GET ${path}`, dropped);
     if (dropped?.aborted) return droppedResult();
-    if (withLoading) toaster.dismiss();
+    if (withLoading && toaster.shownCount === shown) toaster.dismiss();
     if (forEndedSession(session, outcome)) return droppedResult();
     return outcome instanceof ResultData ? outcome : this.resultError(outcome);
   }

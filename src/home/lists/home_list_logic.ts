@@ -22,7 +22,8 @@ export abstract class HomeListLogic<T> extends Logic {
 
   private generation = 0;
   /** This list raised the loading indicator and has not taken it down yet. */
-  private showsLoading = false;
+  /** The toaster's count right after this list raised its indicator; undefined when it has none up. */
+  private loadingMark: number | undefined;
   private detach: (() => void) | undefined;
 
   protected abstract readonly business: BusinessType;
@@ -100,15 +101,15 @@ export abstract class HomeListLogic<T> extends Logic {
   }
 
   private showLoading(): void {
-    this.showsLoading = true;
     platform().toaster.showLoading();
+    this.loadingMark = platform().toaster.shownCount;
   }
 
-  /** Only an indicator this list raised: a load it did not announce leaves other toasts alone. */
+  /** Only an indicator this list raised and nothing has shown over since: others' toasts stay. */
   private dismissLoading(): void {
-    if (!this.showsLoading) return;
-    this.showsLoading = false;
-    platform().toaster.dismiss();
+    const mine = this.loadingMark === platform().toaster.shownCount;
+    this.loadingMark = undefined;
+    if (mine) platform().toaster.dismiss();
   }
 
   setNoMore(): void {

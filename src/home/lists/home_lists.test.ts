@@ -98,6 +98,18 @@ describe('charging station list', () => {
     expect(fakes().toaster.toasts.length).toBeGreaterThan(0);
   });
 
+  it('its answer takes down its own indicator, but not one shown over it meanwhile', async () => {
+    const list = new CarRechargeListLogic();
+    await list.refreshData();
+    expect(fakes().toaster.loading).toBe(false);
+    stub().setScenario(CHARGE, { ...ok([]), delayMs: 200, times: 1 });
+    const refreshed = list.refreshData();
+    await vi.waitFor(() => expect(queries(CHARGE)).toHaveLength(2));
+    fakes().toaster.showLoading();
+    await refreshed;
+    expect(fakes().toaster.loading).toBe(true);
+  });
+
   it('a load-more answer that arrives after a refresh started is dropped', async () => {
     const list = new CarRechargeListLogic();
     await list.loadData();
