@@ -217,7 +217,10 @@ export async function walkLocale(locale: string): Promise<string[]> {
       await page.locator('.adm-toast-main').first().waitFor({ timeout: 5000 }).catch(() => undefined);
       await page.locator('[data-testid="station-card"], [data-testid="cabinet-card"], [data-testid="home-no-data"]').first().waitFor();
       await walk.check(`home (${business})`);
-      if (business === 'CarReplace') await walkSiteNotice(walk);
+      if (business === 'CarReplace') {
+        await walkSiteNotice(walk);
+        await walkCarSwap(walk);
+      }
       await tid(page, 'tab-mine').click();
       await walk.check(`Mine (${business})`);
     }
@@ -346,3 +349,36 @@ async function walkLowSwap(walk: Walk): Promise<void> {
   await page.locator('[data-modal="bluetoothStatus"]').waitFor();
   await walk.check('Bluetooth status dialog', '[data-modal="bluetoothStatus"]');
 }
+
+/** A station code scanned under car swap: the checks' prompts, the payment-way picker, the confirm and the refusals. */
+async function walkCarSwap(walk: Walk): Promise<void> {
+  const { page, run } = walk;
+  const BIND = '/wx/v1/swap-app/account/vehicle-bind-status';
+  await page.evaluate(async () => {
+    const { store } = window.__app;
+    const info = await store.getStorage('userInfo');
+    await store.setStorage('userInfo', { ...(info as Record<string, unknown>), user_status: '1' });
+  });
+  const scan = (code: string, ways: string[]) => () =>
+    page.evaluate(async ([qr, w]) => (await window.__app.carSwap()).scanStation(qr as string, w as string[]), [code, ways] as const);
+  const left = (modal: string) => page.locator(`[data-modal="${modal}"]`).getByTestId('dialog-left');
+
+  run.stub.setScenario(BIND, { ...ok({ bind_status: '0' }), times: 1 });
+  await walk.modal(scan('STATION-CS-01', ['1']), 'replaceCheck', 'no vehicle prompt', left('replaceCheck'));
+  run.stub.setScenario(BIND, ok({ bind_status: '1' }));
+  run.stub.setScenario('/wx/v1/swap-app/swap-order/list', { ...ok([{ swap_status: '3', station_id: 'S-01' }]), times: 1 });
+  await walk.modal(scan('STATION-CS-01', ['1']), 'replaceRestart', 'swap restart prompt', left('replaceRestart'));
+  run.stub.setScenario('/wx/v1/swap-app/swap-control/before-pay', {
+    body: { success: false, code: 'E-STATION', message: '该换电站正在维护，暂时无法换电，请稍后再试或前往附近的其他换电站', data: null },
+    times: 1,
+  });
+  await walk.modal(scan('STATION-CS-01', ['1']), 'replaceRefusal', 'swap refusal', page.locator('[data-modal="replaceRefusal"]').getByTestId('dialog-single'));
+  await walk.modal(scan('STATION-CS-01', ['1', '2']), 'payTypePicker', 'payment-way picker', tid(page, 'pay-type-1'));
+  await page.locator('[data-modal="replaceConfirm"]').waitFor();
+  await walk.check('swap confirm', '[data-modal="replaceConfirm"]');
+  await left('replaceConfirm').click();
+  await scan('STATION-CS-NOPKG', ['1'])();
+  await page.locator('[data-modal="replaceConfirm"]').getByTestId('dialog-right').click();
+  await walk.modal(async () => undefined, 'replacePackage', 'no package prompt', left('replacePackage'));
+}
+
