@@ -220,6 +220,7 @@ export async function walkLocale(locale: string): Promise<string[]> {
       if (business === 'CarReplace') {
         await walkSiteNotice(walk);
         await walkCarSwap(walk);
+        await walkPackageWarnings(walk);
       }
       await tid(page, 'tab-mine').click();
       await walk.check(`Mine (${business})`);
@@ -380,5 +381,24 @@ async function walkCarSwap(walk: Walk): Promise<void> {
   await scan('STATION-CS-NOPKG', ['1'])();
   await page.locator('[data-modal="replaceConfirm"]').getByTestId('dialog-right').click();
   await walk.modal(async () => undefined, 'replacePackage', 'no package prompt', left('replacePackage'));
+}
+
+/** The home checks' package warnings: an overdrawn package, few days left on a day package, few kilometres left. */
+async function walkPackageWarnings(walk: Walk): Promise<void> {
+  const { page, run } = walk;
+  for (const [planType, assets, modal] of [
+    [undefined, { remain_mileage: '-12', remain_day: '0' }, 'packageArrears'],
+    ['1', { remain_mileage: '0', remain_day: '2' }, 'packageReminder'],
+    ['2', { remain_mileage: '35', remain_day: '0' }, 'packageReminder'],
+  ] as const) {
+    run.stub.setScenario('/wx/v2/swap-app/pay/my-activity-package', { ...ok(planType ? [{ buy_state: '1', plan_type: planType }] : []), times: 1 });
+    run.stub.setScenario('/wx/v1/swap-app/user/my-assets', { ...ok(assets), times: 1 });
+    await walk.modal(
+      () => page.evaluate(async () => (await window.__app.homeChecks()).checkUserActivity()),
+      modal,
+      `package warning (${modal}, plan ${planType ?? 'none'})`,
+      page.locator(`[data-modal="${modal}"]`).getByTestId(modal === 'packageArrears' ? 'dialog-left' : 'dialog-single'),
+    );
+  }
 }
 
