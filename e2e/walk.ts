@@ -172,6 +172,7 @@ export async function walkLocale(locale: string): Promise<string[]> {
     await walk.modal(tid(page, 'charge-time-box'), 'dateTimeWheel', 'date and time wheel', tid(page, 'date-time-wheel-cancel'));
     await walk.modal(tid(page, 'charge-area-box'), 'areaPicker', 'area picker');
     await walk.back();
+    await walkDeratePlanChecks(walk);
 
     await walk.route('/cycleOrder', undefined);
     await walk.modal(tid(page, 'cycle-filter'), 'topSheet', 'cycle bill filter');
@@ -402,3 +403,18 @@ async function walkPackageWarnings(walk: Walk): Promise<void> {
   }
 }
 
+/** The package fee reduction refused before its fields: no package bought, and a package that is not a day package. */
+async function walkDeratePlanChecks(walk: Walk): Promise<void> {
+  const { page, run } = walk;
+  for (const [activities, modal, close] of [
+    [[], 'derateNoPackage', 'dialog-left'],
+    [[{ buy_state: '1', plan_type: '2', activity_project_id: 'AP-2' }], 'derateNotDayPackage', 'dialog-single'],
+  ] as const) {
+    const asked = run.stub.requestsTo('/wx/v2/swap-app/pay/my-activity-package').length;
+    run.stub.setScenario('/wx/v2/swap-app/pay/my-activity-package', { ...ok(activities), times: 1 });
+    await walk.route('/derate', undefined, `/derate (${modal})`, '[data-testid="package-derate-form"]');
+    await expect.poll(() => run.stub.requestsTo('/wx/v2/swap-app/pay/my-activity-package').length).toBeGreaterThan(asked);
+    await walk.modal(tid(page, 'derate-submit'), modal, `fee reduction ${modal}`, page.locator(`[data-modal="${modal}"]`).getByTestId(close));
+    await walk.back();
+  }
+}
