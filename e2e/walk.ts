@@ -172,6 +172,7 @@ export async function walkLocale(locale: string): Promise<string[]> {
     await walk.modal(tid(page, 'charge-time-box'), 'dateTimeWheel', 'date and time wheel', tid(page, 'date-time-wheel-cancel'));
     await walk.modal(tid(page, 'charge-area-box'), 'areaPicker', 'area picker');
     await walk.back();
+    await walkDeratePlanChecks(walk);
 
     await walk.route('/cycleOrder', undefined);
     await walk.modal(tid(page, 'cycle-filter'), 'topSheet', 'cycle bill filter');
@@ -217,7 +218,11 @@ export async function walkLocale(locale: string): Promise<string[]> {
       await page.locator('.adm-toast-main').first().waitFor({ timeout: 5000 }).catch(() => undefined);
       await page.locator('[data-testid="station-card"], [data-testid="cabinet-card"], [data-testid="home-no-data"]').first().waitFor();
       await walk.check(`home (${business})`);
-      if (business === 'CarReplace') await walkSiteNotice(walk);
+      if (business === 'CarReplace') {
+        await walkSiteNotice(walk);
+        await walkCarSwap(walk);
+        await walkPackageWarnings(walk);
+      }
       await tid(page, 'tab-mine').click();
       await walk.check(`Mine (${business})`);
     }
@@ -345,4 +350,71 @@ async function walkLowSwap(walk: Walk): Promise<void> {
   await offer.getByTestId('dialog-right').click();
   await page.locator('[data-modal="bluetoothStatus"]').waitFor();
   await walk.check('Bluetooth status dialog', '[data-modal="bluetoothStatus"]');
+}
+
+/** A station code scanned under car swap: the checks' prompts, the payment-way picker, the confirm and the refusals. */
+async function walkCarSwap(walk: Walk): Promise<void> {
+  const { page, run } = walk;
+  const BIND = '/wx/v1/swap-app/account/vehicle-bind-status';
+  await page.evaluate(async () => {
+    const { store } = window.__app;
+    const info = await store.getStorage('userInfo');
+    await store.setStorage('userInfo', { ...(info as Record<string, unknown>), user_status: '1' });
+  });
+  const scan = (code: string, ways: string[]) => () =>
+    page.evaluate(async ([qr, w]) => (await window.__app.carSwap()).scanStation(qr as string, w as string[]), [code, ways] as const);
+  const left = (modal: string) => page.locator(`[data-modal="${modal}"]`).getByTestId('dialog-left');
+
+  run.stub.setScenario(BIND, { ...ok({ bind_status: '0' }), times: 1 });
+  await walk.modal(scan('STATION-CS-01', ['1']), 'replaceCheck', 'no vehicle prompt', left('replaceCheck'));
+  run.stub.setScenario(BIND, ok({ bind_status: '1' }));
+  run.stub.setScenario('/wx/v1/swap-app/swap-order/list', { ...ok([{ swap_status: '3', station_id: 'S-01' }]), times: 1 });
+  await walk.modal(scan('STATION-CS-01', ['1']), 'replaceRestart', 'swap restart prompt', left('replaceRestart'));
+  run.stub.setScenario('/wx/v1/swap-app/swap-control/before-pay', {
+    body: { success: false, code: 'E-STATION', message: '该换电站正在维护，暂时无法换电，请稍后再试或前往附近的其他换电站', data: null },
+    times: 1,
+  });
+  await walk.modal(scan('STATION-CS-01', ['1']), 'replaceRefusal', 'swap refusal', page.locator('[data-modal="replaceRefusal"]').getByTestId('dialog-single'));
+  await walk.modal(scan('STATION-CS-01', ['1', '2']), 'payTypePicker', 'payment-way picker', tid(page, 'pay-type-1'));
+  await page.locator('[data-modal="replaceConfirm"]').waitFor();
+  await walk.check('swap confirm', '[data-modal="replaceConfirm"]');
+  await left('replaceConfirm').click();
+  await scan('STATION-CS-NOPKG', ['1'])();
+  await page.locator('[data-modal="replaceConfirm"]').getByTestId('dialog-right').click();
+  await walk.modal(async () => undefined, 'replacePackage', 'no package prompt', left('replacePackage'));
+}
+
+/** The home checks' package warnings: an overdrawn package, few days left on a day package, few kilometres left. */
+async function walkPackageWarnings(walk: Walk): Promise<void> {
+  const { page, run } = walk;
+  for (const [planType, assets, modal] of [
+    [undefined, { remain_mileage: '-12', remain_day: '0' }, 'packageArrears'],
+    ['1', { remain_mileage: '0', remain_day: '2' }, 'packageReminder'],
+    ['2', { remain_mileage: '35', remain_day: '0' }, 'packageReminder'],
+  ] as const) {
+    run.stub.setScenario('/wx/v2/swap-app/pay/my-activity-package', { ...ok(planType ? [{ buy_state: '1', plan_type: planType }] : []), times: 1 });
+    run.stub.setScenario('/wx/v1/swap-app/user/my-assets', { ...ok(assets), times: 1 });
+    await walk.modal(
+      () => page.evaluate(async () => (await window.__app.homeChecks()).checkUserActivity()),
+      modal,
+      `package warning (${modal}, plan ${planType ?? 'none'})`,
+      page.locator(`[data-modal="${modal}"]`).getByTestId(modal === 'packageArrears' ? 'dialog-left' : 'dialog-single'),
+    );
+  }
+}
+
+/** The package fee reduction refused before its fields: no package bought, and a package that is not a day package. */
+async function walkDeratePlanChecks(walk: Walk): Promise<void> {
+  const { page, run } = walk;
+  for (const [activities, modal, close] of [
+    [[], 'derateNoPackage', 'dialog-left'],
+    [[{ buy_state: '1', plan_type: '2', activity_project_id: 'AP-2' }], 'derateNotDayPackage', 'dialog-single'],
+  ] as const) {
+    const asked = run.stub.requestsTo('/wx/v2/swap-app/pay/my-activity-package').length;
+    run.stub.setScenario('/wx/v2/swap-app/pay/my-activity-package', { ...ok(activities), times: 1 });
+    await walk.route('/derate', undefined, `/derate (${modal})`, '[data-testid="package-derate-form"]');
+    await expect.poll(() => run.stub.requestsTo('/wx/v2/swap-app/pay/my-activity-package').length).toBeGreaterThan(asked);
+    await walk.modal(tid(page, 'derate-submit'), modal, `fee reduction ${modal}`, page.locator(`[data-modal="${modal}"]`).getByTestId(close));
+    await walk.back();
+  }
 }
