@@ -1,6 +1,7 @@
 import { AppConfig } from '../core/config';
 import { LogUtil } from '../core/log_util';
 import { platform } from '../platform';
+import { dismissIfStill } from '../platform/toast';
 import { httpHeaders } from './http_headers';
 import { ResultCode, ResultData } from './result_data';
 
@@ -79,7 +80,7 @@ export class HttpManager {
     const session = httpHeaders['X-User-Token'];
     const outcome = await this.exchange(url, { method: 'GET', headers: headersFor(base) }, `GET ${path}`, dropped);
     if (dropped?.aborted) return droppedResult();
-    if (withLoading && toaster.shownCount === shown) toaster.dismiss();
+    if (withLoading) dismissIfStill(toaster, shown);
     if (forEndedSession(session, outcome)) return droppedResult();
     return outcome instanceof ResultData ? outcome : this.resultError(outcome);
   }

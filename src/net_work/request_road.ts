@@ -3,6 +3,7 @@ import { AppConfig } from '../core/config';
 import { LogUtil } from '../core/log_util';
 import { Session } from '../core/session';
 import { platform } from '../platform';
+import { dismissIfStill } from '../platform/toast';
 import { tr } from '../translations/i18n';
 import { zhCnService } from '../translations/zh_CN_service';
 import { ApiModel } from './api_model';
@@ -121,8 +122,7 @@ function indicatorShowing(): number | undefined {
 function ownerClosed(owner: AbortSignal | undefined, method: Method, path: string, indicator: number | undefined): boolean {
   if (!owner?.aborted) return false;
   LogUtil.w(`请求的所有者已关闭，丢弃应答 = ${method} ${path}`);
-  const toaster = platform().toaster;
-  if (indicator !== undefined && toaster.loading && toaster.shownCount === indicator) toaster.dismiss();
+  dismissIfStill(platform().toaster, indicator);
   return true;
 }
 

@@ -16,6 +16,14 @@ export interface Toaster {
   readonly shownCount: number;
 }
 
+/**
+ * Takes the loading indicator down only while it is the overlay seen at `mark` (a `shownCount`
+ * read when it showed): an indicator or notice shown since belongs to someone else.
+ */
+export function dismissIfStill(toaster: Toaster, mark: number | undefined): void {
+  if (mark !== undefined && toaster.loading && toaster.shownCount === mark) toaster.dismiss();
+}
+
 type Layers = typeof import('./toast_layers');
 let layers: Layers | undefined;
 let layersLoad: Promise<Layers> | undefined;

@@ -3,6 +3,7 @@ import type { BusinessType } from '../../core/global';
 import { Logic, logics } from '../../core/logic';
 import { type ApiFail, type ApiSuccess } from '../../net_work/api';
 import { platform } from '../../platform';
+import { dismissIfStill } from '../../platform/toast';
 import { HomeLogic } from '../home_logic';
 import { isMap } from '../../net_work/json_readers';
 
@@ -107,9 +108,8 @@ export abstract class HomeListLogic<T> extends Logic {
 
   /** Only an indicator this list raised and nothing has shown over since: others' toasts stay. */
   private dismissLoading(): void {
-    const mine = this.loadingMark === platform().toaster.shownCount;
+    dismissIfStill(platform().toaster, this.loadingMark);
     this.loadingMark = undefined;
-    if (mine) platform().toaster.dismiss();
   }
 
   setNoMore(): void {
