@@ -79,17 +79,27 @@ export function followDeviceLocale(locale: Locale): Promise<void> {
   return whenLoaded(locale, () => i18n.setLocale(locale));
 }
 
-/** Chooses the start locale from the store, else from the device, and applies it. */
+// The start locale's texts beyond the first frame's (which come with the first screen).
+let startTextsLoad: Promise<void> = Promise.resolve();
+
+/** Resolves once the start locale's texts are loaded, or could not be (the views show the keys then). */
+export function startLocaleTextsLoaded(): Promise<void> {
+  return startTextsLoad;
+}
+
+/**
+ * Chooses the start locale from the store, else from the device, and applies it at once: the first
+ * frame's texts are at hand, the rest of its texts load meanwhile (`startLocaleTextsLoaded`) and
+ * every view that looked one up is drawn again when they arrive.
+ */
 export async function chooseStartLocale(device: DeviceLocale): Promise<Locale> {
   const stored = await LocalStore.instance.getStorage('language');
   const locale = typeof stored === 'string' && stored !== '' ? localeFromStoredTag(stored) : localeFromDevice(device);
-  try {
-    await loadTexts(locale);
-  } catch {
-    // Without its texts the app still starts; the views show the keys.
-    LogUtil.e('start locale texts not loaded');
-  }
   i18n.start(locale);
   applyLanguage(locale);
+  startTextsLoad = loadTexts(locale).then(
+    () => undefined,
+    () => LogUtil.e('start locale texts not loaded'),
+  );
   return locale;
 }

@@ -1,5 +1,5 @@
 import { LocalStore } from '../common/local_store';
-import { setHttpHeader } from '../net_work/http_headers';
+import { holdRequestsUntil, setHttpHeader } from '../net_work/http_headers';
 import { platform } from '../platform';
 import { navigatorKey, type NavEntry } from '../tabbar/route/app_navigator';
 import { chooseStartLocale, followDeviceLocale } from './locale';
@@ -35,11 +35,18 @@ export function globalInit(): void {
 }
 
 /**
- * Start-up before the first frame: the push consent goes off until the tab shell is ready, and a
- * stored session token becomes the request header. Only the token read is waited for.
+ * Start-up before the first frame: the push consent goes off until the tab shell is ready, and the
+ * stored session token becomes the request header; requests wait for that read, the first frame
+ * does not.
  */
-export async function startUp(): Promise<void> {
+export function startUp(): void {
   void platform().push.setPrivacyConsent(false);
+  holdRequestsUntil(restoreSession());
+  navigatorKey.attachBackButton(platform().backButton);
+  navigatorKey.addObserver({ didPop: dismissLoadingOfClosedPage });
+}
+
+async function restoreSession(): Promise<void> {
   try {
     const token = await LocalStore.instance.getStorage('token');
     if (typeof token === 'string' && token !== '') setHttpHeader('X-User-Token', token);
@@ -47,8 +54,6 @@ export async function startUp(): Promise<void> {
     // An unreadable protected store must not keep the app from starting; the user signs in again.
     LogUtil.e('stored session not readable');
   }
-  navigatorKey.attachBackButton(platform().backButton);
-  navigatorKey.addObserver({ didPop: dismissLoadingOfClosedPage });
 }
 
 /** The back action always works while the loading indicator shows; the indicator goes with its page. */
@@ -56,7 +61,7 @@ export function dismissLoadingOfClosedPage(entry: NavEntry): void {
   if (entry.kind === 'page') platform().toaster.dismiss();
 }
 
-/** Chooses the start locale and loads its texts, and follows the device's locale changes. */
+/** Chooses and applies the start locale (its texts go on loading), and follows the device's locale changes. */
 export function startLocale(): Promise<void> {
   const device = platform().device;
   device.onLocaleChange((locale) => {

@@ -1,23 +1,23 @@
-import type { ComponentType, ReactNode } from 'react';
+import { observable, runInAction } from 'mobx';
+// The kit's provider (in the first screen) brings its Chinese texts along anyway.
+import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { Locale } from '../translations/i18n';
 
 /** The UI kit's own texts (its pickers' buttons, say) for one locale. */
 export type ToolkitTexts = typeof import('antd-mobile/es/locales/base')['base'];
-export type ToolkitProvider = ComponentType<{ locale?: ToolkitTexts; children?: ReactNode }>;
 
 type ToolkitName = 'zhCN' | 'zhHK' | 'esES' | 'thTH' | 'enUS';
 
 const loaders: Record<ToolkitName, () => Promise<{ default: ToolkitTexts }>> = {
-  zhCN: () => import('antd-mobile/es/locales/zh-CN'),
+  zhCN: () => Promise.resolve({ default: zhCN }),
   zhHK: () => import('antd-mobile/es/locales/zh-HK'),
   esES: () => import('antd-mobile/es/locales/es-ES'),
   thTH: () => import('antd-mobile/es/locales/th-TH'),
   enUS: () => import('antd-mobile/es/locales/en-US'),
 };
 
-const loaded = new Map<ToolkitName, ToolkitTexts>();
-// The kit's provider comes with the first texts, so the first screen carries none of the kit.
-let provider: ToolkitProvider | undefined;
+// Observable, so the root view hands a locale's texts on once they are here.
+const loaded = observable.map<ToolkitName, ToolkitTexts>({}, { deep: false });
 
 function toolkitName(locale: Locale): ToolkitName {
   if (locale.languageCode === 'zh') return locale.countryCode === 'HK' ? 'zhHK' : 'zhCN';
@@ -26,18 +26,12 @@ function toolkitName(locale: Locale): ToolkitName {
   return 'enUS';
 }
 
-/** Loads the UI kit's texts for a locale (and, the first time, the provider that hands them on). */
+/** Loads the UI kit's texts for a locale. */
 export async function loadToolkitTexts(locale: Locale): Promise<void> {
   const name = toolkitName(locale);
-  if (loaded.has(name) && provider) return;
-  const [config, texts] = await Promise.all([import('antd-mobile/es/components/config-provider'), loaders[name]()]);
-  provider ??= config.default;
-  loaded.set(name, texts.default);
-}
-
-/** The provider of the kit's texts, once loaded. */
-export function toolkitProvider(): ToolkitProvider | undefined {
-  return provider;
+  if (loaded.has(name)) return;
+  const texts = await loaders[name]();
+  runInAction(() => loaded.set(name, texts.default));
 }
 
 /** The UI kit's texts for a locale, once loaded. */

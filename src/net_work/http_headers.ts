@@ -15,6 +15,22 @@ export const httpHeaders: Record<string, string> = {
   'X-User-Token': '',
 };
 
+// The stored session is read while the first frame is drawn; no request goes before it is.
+let pendingRead: Promise<void> | undefined;
+
+/** Requests wait for `read` (the stored session becoming the token header; it never fails) before they go. */
+export function holdRequestsUntil(read: Promise<void>): void {
+  pendingRead = read;
+  void read.finally(() => {
+    if (pendingRead === read) pendingRead = undefined;
+  });
+}
+
+/** The start-up's read that requests must wait for, while it runs. */
+export function pendingHeaderRead(): Promise<void> | undefined {
+  return pendingRead;
+}
+
 /** Sets one default header for every later request (`Api.setHttpHeader`; the start-up sets them without loading the client). */
 export function setHttpHeader(name: string, value: string): void {
   httpHeaders[name] = value;

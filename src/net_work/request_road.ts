@@ -7,7 +7,7 @@ import { dismissIfStill } from '../platform/toast';
 import { tr } from '../translations/i18n';
 import { zhCnService } from '../translations/zh_CN_service';
 import { ApiModel } from './api_model';
-import { httpHeaders } from './http_headers';
+import { httpHeaders, pendingHeaderRead } from './http_headers';
 import { HttpManager, type PostBody, type QueryParams } from './http_manager';
 import { ResultCode, type ResultData } from './result_data';
 
@@ -90,6 +90,8 @@ export async function apiGet(
   params?: ApiParams,
   { withLoading = false, owner }: RequestOptions & { withLoading?: boolean } = {},
 ): Promise<void> {
+  const headersRead = pendingHeaderRead();
+  if (headersRead) await headersRead;
   const signedIn = (httpHeaders['X-User-Token'] ?? '') !== '';
   const sent = HttpManager.instance.at(baseFor('GET', path)).get(path, params, withLoading, owner);
   const indicator = indicatorShowing();
@@ -106,6 +108,8 @@ export async function apiPost(
   body?: PostBody,
   { owner }: RequestOptions = {},
 ): Promise<void> {
+  const headersRead = pendingHeaderRead();
+  if (headersRead) await headersRead;
   const indicator = indicatorShowing();
   const signedIn = (httpHeaders['X-User-Token'] ?? '') !== '';
   const result = await HttpManager.instance.at(baseFor('POST', path)).post(path, body, owner);

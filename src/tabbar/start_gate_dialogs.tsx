@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { showCustomWidgetDialog } from '../common/dialog/custom_widget_dialog';
 import { tr } from '../translations/i18n';
-import { showBusinessDialog } from './business_dialog';
+import { startLocaleTextsLoaded } from '../core/locale';
 import type { AgreementLinks, ConsentAnswer, StartGateDialogs } from './logic/start_logic';
 import './start_gate.css';
 
@@ -43,7 +43,9 @@ export const startGateDialogs: StartGateDialogs = {
     );
     return answer;
   },
-  business(onSwitched) {
+  // The first frame has only the consent question's code and texts; the second question waits for its own.
+  async business(onSwitched) {
+    const [{ showBusinessDialog }] = await Promise.all([import('./business_dialog'), startLocaleTextsLoaded()]);
     return showBusinessDialog(onSwitched, { dismissible: false });
   },
 };

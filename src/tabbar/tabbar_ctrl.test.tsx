@@ -35,7 +35,8 @@ async function start() {
   return { TabBarCtrl, gate };
 }
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+// The shell's code is asked for once the first frame is on screen.
+const settle = () => act(async () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 10))));
 
 /** The gate's questions stay open, so the test decides when it passes. */
 const openQuestions: StartGateDialogs = {
@@ -75,6 +76,7 @@ describe('TabBarCtrl', () => {
     const { TabBarCtrl, gate } = await start();
     render(<TabBarCtrl />);
     // The shell's code arrives while the gate is still asking.
+    await settle();
     await act(async () => {
       await import('./widget/tabbar_widget');
       await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,3 +1,4 @@
+import { startTexts } from './start_texts';
 import { enUsLowError } from './en_US_low_error';
 import { enUsService } from './en_US_service';
 
@@ -7,6 +8,7 @@ import { enUsService } from './en_US_service';
  */
 export function enUS(): Record<string, string> {
   return {
+    ...startTexts.en_US,
     ..._screens,
     ...Object.fromEntries(enUsService.services),
     ..._moreScreens,
@@ -16,7 +18,6 @@ export function enUS(): Record<string, string> {
 }
 
 const _screens: Record<string, string> = {
-  '首页': 'Home',
   '未定位': 'Location unknown',
   '地图模式': 'Map view',
   '列表模式': 'List view',
@@ -92,7 +93,6 @@ const _screens: Record<string, string> = {
   '搜索目的地、站名': 'Search destination or station name',
   '关闭手电筒': 'Turn off flashlight',
   '打开手电筒': 'Turn on flashlight',
-  '扫码': 'Scan',
   '抱歉！您被我司列为黑名单！请联系客服': 'Sorry! Your account has been blacklisted. Please contact customer service',
   '抱歉！您有末结束的充电订单': 'Sorry! You have an unfinished charging order',
   '抱歉！此充电枪处于故障状态，请换把枪试试': 'Sorry! This charging gun is faulty, please try another one',
@@ -140,7 +140,6 @@ const _screens: Record<string, string> = {
   '正在建设，请司机耐心等待...': 'Under construction, drivers please be patient...',
   '停运通知': 'Out-of-service notice',
   '停运，请司机前往其他换电站进行换电！': 'Out of service, drivers please go to another swap station!',
-  '我的': 'Me',
   '立即登录': 'Sign in now',
   '交接班': 'Shift handover',
   '手机号': 'Phone number',
@@ -260,16 +259,8 @@ const _screens: Record<string, string> = {
   '找回密码': 'Forgot password',
   '绑定手机号': 'Link a phone number',
   '登录/注册代表您已同意': 'By signing in or registering you agree to ',
-  '《QUARN用户协议》': '《QUARN User Agreement》',
-  '《隐私协议》': '《Privacy Policy》',
   '重新获取': 'Resend',
-  '用户协议和隐私协议': 'User Agreement and Privacy Policy',
   '请阅读并勾选底部协议': 'Please read and accept the agreements below',
-  '尊敬的用户，在您使用前，请您认真阅读并同意': 'Dear user, before using the app, please read carefully and agree to ',
-  '以了解我们的服务内容和我们再收集和使用您相关个人信息时的处理规则': ' to learn about our services and how we handle your personal information when we collect and use it',
-  '退出应用': 'Exit app',
-  '同意': 'Agree',
-  '和': ' and ',
   '订单确认': 'Order confirmation',
   '待付款': 'Awaiting payment',
   '请在2分钟内完成支付': 'Please complete payment within 2 minutes',

@@ -1,3 +1,4 @@
+import { startTexts } from './start_texts';
 import { esPeLowError } from './es_PE_low_error';
 import { esPeService } from './es_PE_service';
 
@@ -7,6 +8,7 @@ import { esPeService } from './es_PE_service';
  */
 export function esPE(): Record<string, string> {
   return {
+    ...startTexts.es_PE,
     ..._screens,
     ...Object.fromEntries(esPeService.services),
     ..._moreScreens,
@@ -16,7 +18,6 @@ export function esPE(): Record<string, string> {
 }
 
 const _screens: Record<string, string> = {
-  '首页': 'Inicio',
   '未定位': 'Sin ubicación',
   '地图模式': 'Vista de mapa',
   '列表模式': 'Vista de lista',
@@ -92,7 +93,6 @@ const _screens: Record<string, string> = {
   '搜索目的地、站名': 'Buscar destino o nombre de estación',
   '关闭手电筒': 'Apagar linterna',
   '打开手电筒': 'Encender linterna',
-  '扫码': 'Escanear',
   '抱歉！您被我司列为黑名单！请联系客服': '¡Lo sentimos! Su cuenta está en la lista negra. Comuníquese con atención al cliente',
   '抱歉！您有末结束的充电订单': '¡Lo sentimos! Tiene una orden de carga sin finalizar',
   '抱歉！此充电枪处于故障状态，请换把枪试试': '¡Lo sentimos! Esta pistola de carga tiene una falla, pruebe con otra',
@@ -140,7 +140,6 @@ const _screens: Record<string, string> = {
   '正在建设，请司机耐心等待...': 'En construcción, conductores, tengan paciencia...',
   '停运通知': 'Aviso de fuera de servicio',
   '停运，请司机前往其他换电站进行换电！': 'Fuera de servicio, ¡los conductores deben ir a otra estación de cambio!',
-  '我的': 'Mi cuenta',
   '立即登录': 'Iniciar sesión ahora',
   '交接班': 'Cambio de turno',
   '手机号': 'Celular',
@@ -260,16 +259,8 @@ const _screens: Record<string, string> = {
   '找回密码': 'Recuperar contraseña',
   '绑定手机号': 'Vincular un número de teléfono',
   '登录/注册代表您已同意': 'Al iniciar sesión o registrarse acepta ',
-  '《QUARN用户协议》': '《Protocolo de usuario quarn》',
-  '《隐私协议》': '《Política de privacidad》',
   '重新获取': 'Reenviar',
-  '用户协议和隐私协议': 'Acuerdo de usuario y política de privacidad',
   '请阅读并勾选底部协议': 'Lea y acepte los acuerdos de abajo',
-  '尊敬的用户，在您使用前，请您认真阅读并同意': 'Estimado usuario, antes de usar la aplicación, lea con atención y acepte ',
-  '以了解我们的服务内容和我们再收集和使用您相关个人信息时的处理规则': ' para conocer nuestros servicios y cómo tratamos su información personal cuando la recopilamos y usamos',
-  '退出应用': 'Salir de la aplicación',
-  '同意': 'Aceptar',
-  '和': ' y ',
   '订单确认': 'Confirmación de orden',
   '待付款': 'Pendiente de pago',
   '请在2分钟内完成支付': 'Complete el pago en un plazo de 2 minutos',

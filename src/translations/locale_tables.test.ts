@@ -1,7 +1,9 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { Translator, type Locale } from './i18n';
 import { appTables, LocaleTables, type Table, type TableLoaders } from './locale_tables';
 import { Message } from './message';
+import { startTexts } from './start_texts';
 
 const zhCN: Locale = { languageCode: 'zh', countryCode: 'CN' };
 const enUS: Locale = { languageCode: 'en', countryCode: 'US' };
@@ -78,5 +80,24 @@ describe('loading tables on demand', () => {
     const assembled = Message.keys;
     expect(appTables.tags).toEqual(Object.keys(assembled));
     for (const tag of appTables.tags) expect(appTables.get(tag)).toEqual(assembled[tag as keyof typeof assembled]);
+  });
+});
+
+describe('the first frame\'s texts', () => {
+  it('stand in for a table until it is loaded, and a lookup made meanwhile runs again when it arrives', async () => {
+    const tables = new LocaleTables(countingLoaders({ en_US: { k: 'en', first: 'First' } }).loaders, { en_US: { first: 'First' } });
+    const t = new Translator(tables);
+    t.start(enUS);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${t.tr('first')}|${t.tr('k')}`));
+    await t.load(enUS);
+    stop();
+    expect(seen).toEqual(['First|k', 'First|en']);
+  });
+
+  it.each(Object.keys(startTexts) as (keyof typeof startTexts)[])('%s: are the same as in the full table', (tag) => {
+    const full = Message.keys[tag];
+    for (const [key, text] of Object.entries(startTexts[tag])) expect(full[key], key).toBe(text);
+    expect(Object.keys(startTexts[tag])).toEqual(Object.keys(startTexts.zh_CN));
   });
 });

@@ -1,26 +1,37 @@
+import { observable, runInAction } from 'mobx';
 import type { LocaleTag } from './message';
+import { startTexts } from './start_texts';
 
 export type Table = Record<string, string>;
 export type TableLoaders = Record<string, () => Promise<Table>>;
 
 /**
  * Translation tables by locale tag, each loaded once, when a locale first needs it. The order of
- * the loaders is the registry's order.
+ * the loaders is the registry's order. Until a tag's table is loaded its seed stands in (the few
+ * texts the first frame needs); a view that looked a text up re-renders when the table arrives.
  */
 export class LocaleTables {
-  private readonly loaded = new Map<string, Table>();
+  private readonly loaded = observable.map<string, Table>({}, { deep: false });
   private readonly loading = new Map<string, Promise<void>>();
 
-  constructor(private readonly loaders: TableLoaders) {}
+  constructor(
+    private readonly loaders: TableLoaders,
+    private readonly seeds: Partial<Record<string, Table>> = {},
+  ) {}
 
   /** Every tag the registry knows, in its order. */
   get tags(): string[] {
     return Object.keys(this.loaders);
   }
 
-  /** The table of a tag once it is loaded. */
+  /** The table of a tag once it is loaded, its seed before. */
   get(tag: string): Table | undefined {
-    return this.loaded.get(tag);
+    return this.loaded.get(tag) ?? this.seeds[tag];
+  }
+
+  /** True once the table of `tag` itself is here. */
+  isLoaded(tag: string): boolean {
+    return this.loaded.has(tag);
   }
 
   /** Loads the tables of the given tags that are not loaded yet; tags the registry lacks are skipped. */
@@ -29,12 +40,12 @@ export class LocaleTables {
   }
 
   private loadOne(tag: string): Promise<void> {
-    if (this.loaded.has(tag)) return Promise.resolve();
+    if (this.isLoaded(tag)) return Promise.resolve();
     let pending = this.loading.get(tag);
     if (!pending) {
       // A failed load is forgotten, so the next need of the table tries again.
       pending = this.loaders[tag]()
-        .then((table) => void this.loaded.set(tag, table))
+        .then((table) => runInAction(() => void this.loaded.set(tag, table)))
         .finally(() => this.loading.delete(tag));
       this.loading.set(tag, pending);
     }
@@ -51,4 +62,4 @@ const appTableLoaders: Record<LocaleTag, () => Promise<Table>> = {
   th_TH: () => import('./th_TH').then((m) => m.thTH()),
 };
 
-export const appTables = new LocaleTables(appTableLoaders);
+export const appTables = new LocaleTables(appTableLoaders, startTexts);

@@ -1,3 +1,4 @@
+import { startTexts } from './start_texts';
 import { zhCnLowError } from './zh_CN_low_error';
 import { zhCnService } from './zh_CN_service';
 
@@ -7,6 +8,7 @@ import { zhCnService } from './zh_CN_service';
  */
 export function zhCN(): Record<string, string> {
   return {
+    ...startTexts.zh_CN,
     ..._screens,
     ...Object.fromEntries(zhCnService.services),
     ..._moreScreens,
@@ -16,7 +18,6 @@ export function zhCN(): Record<string, string> {
 }
 
 const _screens: Record<string, string> = {
-  '首页': '首页',
   '未定位': '未定位',
   '地图模式': '地图模式',
   '列表模式': '列表模式',
@@ -92,7 +93,6 @@ const _screens: Record<string, string> = {
   '搜索目的地、站名': '搜索目的地、站名',
   '关闭手电筒': '关闭手电筒',
   '打开手电筒': '打开手电筒',
-  '扫码': '扫码',
   '抱歉！您被我司列为黑名单！请联系客服': '抱歉！您被我司列为黑名单！请联系客服',
   '抱歉！您有末结束的充电订单': '抱歉！您有末结束的充电订单',
   '抱歉！此充电枪处于故障状态，请换把枪试试': '抱歉！此充电枪处于故障状态，请换把枪试试',
@@ -140,7 +140,6 @@ const _screens: Record<string, string> = {
   '正在建设，请司机耐心等待...': '正在建设，请司机耐心等待...',
   '停运通知': '停运通知',
   '停运，请司机前往其他换电站进行换电！': '停运，请司机前往其他换电站进行换电！',
-  '我的': '我的',
   '立即登录': '立即登录',
   '交接班': '交接班',
   '手机号': '手机号',
@@ -260,16 +259,8 @@ const _screens: Record<string, string> = {
   '找回密码': '找回密码',
   '绑定手机号': '绑定手机号',
   '登录/注册代表您已同意': '登录/注册代表您已同意',
-  '《QUARN用户协议》': '《QUARN用户协议》',
-  '《隐私协议》': '《隐私协议》',
   '重新获取': '重新获取',
-  '用户协议和隐私协议': '用户协议和隐私协议',
   '请阅读并勾选底部协议': '请阅读并勾选底部协议',
-  '尊敬的用户，在您使用前，请您认真阅读并同意': '尊敬的用户，在您使用前，请您认真阅读并同意',
-  '以了解我们的服务内容和我们再收集和使用您相关个人信息时的处理规则': '以了解我们的服务内容和我们再收集和使用您相关个人信息时的处理规则',
-  '退出应用': '退出应用',
-  '同意': '同意',
-  '和': '和',
   '订单确认': '订单确认',
   '待付款': '待付款',
   '请在2分钟内完成支付': '请在2分钟内完成支付',

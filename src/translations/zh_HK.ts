@@ -1,3 +1,4 @@
+import { startTexts } from './start_texts';
 import { zhHkLowError } from './zh_HK_low_error';
 import { zhHkService } from './zh_HK_service';
 
@@ -7,6 +8,7 @@ import { zhHkService } from './zh_HK_service';
  */
 export function zhHK(): Record<string, string> {
   return {
+    ...startTexts.zh_HK,
     ..._screens,
     ...Object.fromEntries(zhHkService.services),
     ..._moreScreens,
@@ -16,7 +18,6 @@ export function zhHK(): Record<string, string> {
 }
 
 const _screens: Record<string, string> = {
-  '首页': '首頁',
   '未定位': '未定位',
   '地图模式': '地圖模式',
   '列表模式': '列表模式',
@@ -92,7 +93,6 @@ const _screens: Record<string, string> = {
   '搜索目的地、站名': '搜索目的地、站名',
   '关闭手电筒': '關閉手電筒',
   '打开手电筒': '打開手電筒',
-  '扫码': '掃碼',
   '抱歉！您被我司列为黑名单！请联系客服': '抱歉！您被我司列為黑名單！請聯繫客服',
   '抱歉！您有末结束的充电订单': '抱歉！您有末結束的充電訂單',
   '抱歉！此充电枪处于故障状态，请换把枪试试': '抱歉！此充電槍處於故障狀態，請換把槍試試',
@@ -140,7 +140,6 @@ const _screens: Record<string, string> = {
   '正在建设，请司机耐心等待...': '正在建設，請司機耐心等待...',
   '停运通知': '停運通知',
   '停运，请司机前往其他换电站进行换电！': '停運，請司機前往其他換電站進行換電！',
-  '我的': '我的',
   '立即登录': '立即登錄',
   '交接班': '交接班',
   '手机号': '手機號',
@@ -260,16 +259,8 @@ const _screens: Record<string, string> = {
   '找回密码': '找回密碼',
   '绑定手机号': '綁定手機號',
   '登录/注册代表您已同意': '登錄/註冊代表您已同意',
-  '《QUARN用户协议》': '《QUARN用戶協議》',
-  '《隐私协议》': '《隱私協議》',
   '重新获取': '重新獲取',
-  '用户协议和隐私协议': '用戶協議和隱私協議',
   '请阅读并勾选底部协议': '請閱讀並勾選底部協議',
-  '尊敬的用户，在您使用前，请您认真阅读并同意': '尊敬的用戶，在您使用前，請您認真閱讀並同意',
-  '以了解我们的服务内容和我们再收集和使用您相关个人信息时的处理规则': '以瞭解我們的服務內容和我們再收集和使用您相關個人信息時的處理規則',
-  '退出应用': '退出應用',
-  '同意': '同意',
-  '和': '和',
   '订单确认': '訂單確認',
   '待付款': '待付款',
   '请在2分钟内完成支付': '請在2分鐘內完成支付',

@@ -78,6 +78,19 @@ describe('the gate decision', () => {
     expect(Global.businessType).toBe(business);
   });
 
+  it.each([
+    ['a first start', {}, ['consent']],
+    ['a returning user', { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' }, []],
+  ])('%s: "checked" resolves with the question already asked, before any timer runs', async (_, stored, asked) => {
+    seed(stored);
+    const dialogs = fakeDialogs();
+    const logic = logics.push(new StartLogic(dialogs));
+    let timerRan = false;
+    setTimeout(() => (timerRan = true), 0);
+    await logic.checked;
+    expect([dialogs.asked, timerRan]).toEqual([asked, false]);
+  });
+
   it('applies a stored business without storing it again', async () => {
     seed({ userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' });
     const set = vi.spyOn(fakes().keyValueStore, 'set');
@@ -153,6 +166,7 @@ describe('the agreement links', () => {
     const request = answerAgreement({ agreement_name: '隐私协议', content: '<p>x</p>' });
     const { dialogs } = await startGate();
     dialogs.links![link]();
+    await vi.waitFor(() => expect(request).toHaveBeenCalled());
     expect(request.mock.calls[0][2]).toEqual({ app_code: 'com.zorvant.quarn', agreement_code: code });
     expect(navigatorKey.top).toMatchObject({ kind: 'page', name: '/protocolPage', args: { title: '隐私协议', htmlStr: '<p>x</p>' } });
   });
@@ -162,9 +176,10 @@ describe('the agreement links', () => {
     ['no content', { agreement_name: 'x' }],
     ['no data', null],
   ])('%s opens nothing', async (_, data) => {
-    answerAgreement(data);
+    const request = answerAgreement(data);
     const { dialogs } = await startGate();
     dialogs.links!.openPrivacyAgreement();
+    await vi.waitFor(() => expect(request).toHaveBeenCalled());
     expect(navigatorKey.entries).toHaveLength(1);
   });
 });

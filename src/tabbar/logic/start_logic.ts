@@ -4,7 +4,6 @@ import type { StoredKey } from '../../common/stored_keys';
 import { Global, isBusinessType, type BusinessType } from '../../core/global';
 import { Logic } from '../../core/logic';
 import { LogUtil } from '../../core/log_util';
-import { openAgreement } from '../../login/open_agreement';
 import { platform } from '../../platform';
 import { tr } from '../../translations/i18n';
 
@@ -53,8 +52,12 @@ export class StartLogic extends Logic {
     makeObservable(this, { step: observable, businessType: observable, handleNext: action, setBusinessType: action });
   }
 
+  private markChecked: () => void = () => undefined;
+  /** Resolves once `checkBefore` has read the store and opened its question (or passed the gate). */
+  readonly checked = new Promise<void>((resolve) => (this.markChecked = resolve));
+
   override onReady(): void {
-    void this.checkBefore();
+    void this.checkBefore().finally(this.markChecked);
   }
 
   /** Reads what the gate needs from the store and asks for what is missing. */
@@ -132,6 +135,10 @@ export class StartLogic extends Logic {
 
   /** Shows an agreement in the viewer, above the consent dialog; nothing opens without content. */
   openAgreement(agreementCode: string): void {
-    openAgreement(agreementCode, this.lifetime);
+    // The request code is not part of the first frame.
+    import('../../login/open_agreement').then(
+      ({ openAgreement }) => openAgreement(agreementCode, this.lifetime),
+      () => platform().toaster.toast(tr('加载失败')),
+    );
   }
 }

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { loadDeferredFacilities } from '../../platform';
+import TabBarCtrl from '../tabbar_ctrl';
 import { isRouteName, type RouteName } from './route_args';
 
 type PageModule = { default: ComponentType };
@@ -8,10 +9,10 @@ type PageComponent = LazyExoticComponent<ComponentType> | ComponentType;
 /**
  * The route table: every full-screen page by name (their arguments are listed in `route_args.ts`).
  * Each page reads its argument from its route entry (`useRouteEntry<'/name'>().args`); pages are
- * loaded on first use.
+ * loaded on first use, but the first route, which the first frame draws, comes with the app.
  */
 const routeLoaders: Record<RouteName, () => Promise<PageModule>> = {
-  '/': () => import('../tabbar_ctrl'),
+  '/': () => Promise.resolve({ default: TabBarCtrl }),
   '/choseCity': () => import('../../home/city/chose_city_page'),
   '/setting': () => import('../../setting/setting_page'),
   '/scan': () => import('../../scan/scan_code_page'),
@@ -50,7 +51,7 @@ function loadPage(key: string, loader: () => Promise<PageModule>): Promise<PageM
   return Promise.all([loader(), loadDeferredFacilities()]).then(([page]) => page);
 }
 
-const pages = new Map<string, PageComponent>();
+const pages = new Map<string, PageComponent>([['/', TabBarCtrl]]);
 /** Pages that failed to load; kept until a retry, so the failure shows instead of a new load at once. */
 const failed = new Set<string>();
 
@@ -76,10 +77,7 @@ export function forgetFailedPage(name: string): void {
   if (failed.delete(key)) pages.delete(key);
 }
 
-/**
- * Loads a page's module ahead of its first use, so its first frame is drawn without waiting (the
- * first route's, while the start-up reads the store).
- */
+/** Loads a page's module ahead of its first use, so its first frame is drawn without waiting. */
 export async function preloadRoute(name: string): Promise<void> {
   if (!isRouteName(name)) return;
   const page = (await loadPage(name, routeLoaders[name])).default;
