@@ -33,8 +33,8 @@ export class Walk {
     const { page } = this;
     this.last = screen;
     if (!underLoading) await expect.poll(() => page.locator('.adm-toast-main').count(), { timeout: 10_000 }).toBe(0);
-    await settled(page);
     const root = within ?? 'body';
+    await settled(page, root);
     if ((await page.locator(root).count()) === 0) throw new Error(`${screen}: nothing matches ${root}`);
     for (const f of await overflowingTexts(page, root, ONE_LINE_CUTS)) this.findings.push(`${screen}: ${f}`);
     for (const f of await smallTargets(page, root)) this.findings.push(`${screen}: ${f}`);
@@ -78,17 +78,25 @@ export class Walk {
   }
 }
 
-/** Waits for animations that end (a sheet sliding in) and a frame after them. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+/**
+ * Waits for the animations within `root` that end (a sheet sliding in) and a frame after them.
+ * What runs outside it (the home banner's marquee under a dialog) is not part of the check.
+ */
+async function settled(page: Page, root: string): Promise<void> {
+  await page.evaluate(async (rootSelector) => {
+    const scope = document.querySelector(rootSelector);
     await Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .filter((a) => {
+          const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+          return !scope || !target || scope.contains(target);
+        })
         .map((a) => a.finished.catch(() => undefined)),
     );
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  });
+  }, root);
 }
 
 const tid = (page: Page, id: string) => page.getByTestId(id);
