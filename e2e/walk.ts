@@ -1,7 +1,7 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { expectAccessible } from './axe';
-import { readFileSync } from 'node:fs';
 import { acceptAgreements, frameShowing, launchApp, pushRoute, pushUnknownRoute, signInByPassword, tinyPng, type AppRun } from './harness';
 import { overflowingTexts, smallTargets } from './screen_checks';
 import { BLUETOOTH_CABINET } from '../stub/handlers/low_swap.mjs';
@@ -342,7 +342,11 @@ async function walkSiteNotice(walk: Walk): Promise<void> {
   await tid(page, 'site-notify').waitFor({ state: 'detached' });
 }
 
-/** Under two-wheeler swap: the code dialog, a refusal, the not-fully-charged prompt, a success, the Bluetooth offer and status. */
+/**
+ * Under two-wheeler swap: the code dialog, the refusals, the not-fully-charged prompt, a success
+ * and a failure, then over Bluetooth the offer, the status, the relay's end, the Bluetooth-off
+ * prompt and a relay that fails.
+ */
 async function walkLowSwap(walk: Walk): Promise<void> {
   const { page, run } = walk;
   await page.evaluate(async () => (await window.__app.lowSwap()).checkRunningOrder());
@@ -425,7 +429,7 @@ async function walkLowSwap(walk: Walk): Promise<void> {
   await walk.modal(acceptOffer, 'message', 'Bluetooth relay failure', alertClose);
 }
 
-/** A station code scanned under car swap: the checks' prompts, the payment-way picker, the confirm and the refusals. */
+/** A station code scanned under car swap: the checks' prompts, the payment-way picker, the confirm, the swap's progress and the refusals. */
 async function walkCarSwap(walk: Walk): Promise<void> {
   const { page, run } = walk;
   const BIND = '/wx/v1/swap-app/account/vehicle-bind-status';
