@@ -11,14 +11,23 @@ import { expect } from 'vitest';
  * ever on a script-less one).
  */
 export async function expectAccessible(page: Page, screen: string, within?: string, { frames = true, alsoRules = [] as string[] } = {}): Promise<void> {
-  // A dialog still fading in would be judged on its half-drawn colours.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
+  // A dialog still fading in would be judged on its half-drawn colours; what runs outside the
+  // part judged (a marquee under a dialog) is not waited for.
+  await page.evaluate(
+    (part) => {
+      const scope = part ? document.querySelector(part) : null;
+      return Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+          .filter((a) => {
+            const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+            return !scope || !target || scope.contains(target);
+          })
+          .map((a) => a.finished.catch(() => undefined)),
+      );
+    },
+    within ?? null,
   );
   const builder = new AxeBuilder({ page });
   if (within) builder.include(within);

@@ -195,3 +195,9 @@ export async function sendCodeThroughCaptcha(scope: Locator): Promise<void> {
   await toastShown(page, '发送成功');
   await dialog.waitFor({ state: 'detached' });
 }
+
+/** A 1 x 1 PNG, for the pictures a form uploads. */
+export const tinyPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
-import { launchApp, signInFromMine, storedValue, toastsGone, type AppRun } from './harness';
+import { launchApp, signInFromMine, storedValue, tinyPng, toastsGone, type AppRun } from './harness';
 
 const STATION_LIST = '/wx/v1/swap-app/station/all-list';
 
@@ -35,12 +35,6 @@ function storedKeys(page: Page): Promise<string[]> {
       .sort(),
   );
 }
-
-/** A 1 x 1 PNG. */
-const tinyPng = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 describe('fee reductions', () => {
   it('a charge fee reduction with one photo from the file chooser', async () => {

@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { expectAccessible } from './axe';
-import { frameShowing, launchApp, pushRoute, pushUnknownRoute, signInByPassword, type AppRun } from './harness';
+import { acceptAgreements, frameShowing, launchApp, pushRoute, pushUnknownRoute, signInByPassword, tinyPng, type AppRun } from './harness';
 import { overflowingTexts, smallTargets } from './screen_checks';
 import { BLUETOOTH_CABINET } from '../stub/handlers/low_swap.mjs';
+import { CAPTCHA_ANSWER, SENT_CODE } from '../stub/handlers/login.mjs';
 
 /** Texts drawn on one line, cut with an ellipsis when longer: station names, the search hint, a code button's label. */
 const ONE_LINE_CUTS = ['.home-card-name', '.home-search-hint', '.send-code-button'];
@@ -31,8 +33,8 @@ export class Walk {
     const { page } = this;
     this.last = screen;
     if (!underLoading) await expect.poll(() => page.locator('.adm-toast-main').count(), { timeout: 10_000 }).toBe(0);
-    await settled(page);
     const root = within ?? 'body';
+    await settled(page, root);
     if ((await page.locator(root).count()) === 0) throw new Error(`${screen}: nothing matches ${root}`);
     for (const f of await overflowingTexts(page, root, ONE_LINE_CUTS)) this.findings.push(`${screen}: ${f}`);
     for (const f of await smallTargets(page, root)) this.findings.push(`${screen}: ${f}`);
@@ -76,17 +78,25 @@ export class Walk {
   }
 }
 
-/** Waits for animations that end (a sheet sliding in) and a frame after them. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+/**
+ * Waits for the animations within `root` that end (a sheet sliding in) and a frame after them.
+ * What runs outside it (the home banner's marquee under a dialog) is not part of the check.
+ */
+async function settled(page: Page, root: string): Promise<void> {
+  await page.evaluate(async (rootSelector) => {
+    const scope = document.querySelector(rootSelector);
     await Promise.all(
       document
         .getAnimations()
         .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .filter((a) => {
+          const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+          return !scope || !target || scope.contains(target);
+        })
         .map((a) => a.finished.catch(() => undefined)),
     );
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  });
+  }, root);
 }
 
 const tid = (page: Page, id: string) => page.getByTestId(id);
@@ -133,6 +143,9 @@ export async function walkLocale(locale: string): Promise<string[]> {
       await tid(page, form).waitFor();
       await walk.check(`/login (${form})`);
     }
+    // A code asked for an account the back end does not know offers the registration.
+    await tid(page, 'email-input').fill('nobody@example.com');
+    await walk.modal(tid(page, 'email-form').getByTestId('send-code'), 'registerPrompt', 'registration offer', page.locator('[data-modal="registerPrompt"]').getByTestId('dialog-left'));
     await page.locator('.login-type-button').nth(1).click();
     await tid(page, 'phone-form').getByTestId('custom-menu').click();
     await page.locator('.custom-menu-list').waitFor();
@@ -144,6 +157,7 @@ export async function walkLocale(locale: string): Promise<string[]> {
     await tid(page, 'register-link').click();
     await tid(page, 'register-page').waitFor();
     await walk.check('/register');
+    await walkEmailRegistration(walk);
     await walk.back();
     await tid(page, 'forgot-password').click();
     await tid(page, 'find-password-page').waitFor();
@@ -155,6 +169,7 @@ export async function walkLocale(locale: string): Promise<string[]> {
     await tid(page, 'mine-login').click();
     await signInByPassword(page);
     await walk.check('Mine, signed in');
+    await walkBindPrompt(walk);
 
     await walk.route('/setting', true);
     await walk.modal(tid(page, 'setting-row-切换语言').locator('button'), 'languageSheet', 'language sheet', page.getByTestId('bottom-sheet-cancel'));
@@ -173,6 +188,7 @@ export async function walkLocale(locale: string): Promise<string[]> {
     await walk.modal(tid(page, 'charge-area-box'), 'areaPicker', 'area picker');
     await walk.back();
     await walkDeratePlanChecks(walk);
+    await walkDerateSubmit(walk);
 
     await walk.route('/cycleOrder', undefined);
     await walk.modal(tid(page, 'cycle-filter'), 'topSheet', 'cycle bill filter');
@@ -199,7 +215,9 @@ export async function walkLocale(locale: string): Promise<string[]> {
       await walk.back();
     }
     await walkPayments(walk);
+    await walkCheckoutLeave(walk);
     await walkChargeStart(walk);
+    await walkCameraPrompts(walk);
 
     await pushUnknownRoute(page, '/nowhere');
     await tid(page, 'not-found-page').waitFor();
@@ -227,6 +245,16 @@ export async function walkLocale(locale: string): Promise<string[]> {
       await walk.check(`Mine (${business})`);
     }
     await walkLowSwap(walk);
+
+    // A request the back end answers with 402: the session ends and the prompt says why.
+    run.stub.setScenario('/wx/v1/motor-app/user/my-detail', { status: 402, times: 1 });
+    await tid(page, 'tab-home').click();
+    await walk.modal(
+      tid(page, 'tab-mine'),
+      'loginExpired',
+      'signed in elsewhere',
+      page.locator('[data-modal="loginExpired"]').getByTestId('dialog-left'),
+    );
 
     // An update on offer shows at the next start.
     run.stub.setScenario('/api/v1/devops/version/findVersion', {
@@ -314,7 +342,11 @@ async function walkSiteNotice(walk: Walk): Promise<void> {
   await tid(page, 'site-notify').waitFor({ state: 'detached' });
 }
 
-/** Under two-wheeler swap: the code dialog, a refusal, the not-fully-charged prompt, a success, the Bluetooth offer and status. */
+/**
+ * Under two-wheeler swap: the code dialog, the refusals, the not-fully-charged prompt, a success
+ * and a failure, then over Bluetooth the offer, the status, the relay's end, the Bluetooth-off
+ * prompt and a relay that fails.
+ */
 async function walkLowSwap(walk: Walk): Promise<void> {
   const { page, run } = walk;
   await page.evaluate(async () => (await window.__app.lowSwap()).checkRunningOrder());
@@ -340,6 +372,31 @@ async function walkLowSwap(walk: Walk): Promise<void> {
   await page.locator('[data-modal="lowSwapSuccess"]').getByTestId('dialog-single').click();
   await page.locator('[data-modal="lowSwapSuccess"]').waitFor({ state: 'detached' });
 
+  // A swap the cabinet ends with a failure code.
+  await enter('C02');
+  await codeDialog.getByTestId('dialog-right').click();
+  await page.locator('[data-modal="lowUrgentSwap"]').getByTestId('dialog-right').click();
+  await codeDialog.waitFor({ state: 'detached' });
+  await walk.modal(
+    async () => run.stub.push({ message_type: 'motor_swap_course', data: { order_state: 7, err_message: '24' } }, 'websocket-motor'),
+    'lowSwapError',
+    'two-wheeler swap failure',
+    page.locator('[data-modal="lowSwapError"]').getByTestId('dialog-single'),
+  );
+
+  // Codes the back end refuses before the code dialog: no package, an order already running.
+  for (const [code, modal, close] of [
+    ['NO-PLAN', 'lowPackageNeeded', 'dialog-left'],
+    ['BUSY-ORDER', 'lowOrderRefusal', 'dialog-single'],
+  ] as const) {
+    await walk.modal(
+      () => page.evaluate(async (c) => (await window.__app.lowSwap()).checkCode(c, 2), code),
+      modal,
+      `two-wheeler code refused (${modal})`,
+      page.locator(`[data-modal="${modal}"]`).getByTestId(close),
+    );
+  }
+
   // A cabinet in Bluetooth range that never answers: its status dialog stays until the walk moves on.
   await page.evaluate(async (cabinet) => (await window.__app.bluetooth()).installSimulatedCabinet(cabinet), { ...BLUETOOTH_CABINET.cabinet, replies: {} });
   await enter('C-OFFLINE');
@@ -350,21 +407,45 @@ async function walkLowSwap(walk: Walk): Promise<void> {
   await offer.getByTestId('dialog-right').click();
   await page.locator('[data-modal="bluetoothStatus"]').waitFor();
   await walk.check('Bluetooth status dialog', '[data-modal="bluetoothStatus"]');
+
+  const bluetooth = (change: { adapter?: 'on' | 'off'; replies?: Record<string, { frames: string[] }> }) =>
+    page.evaluate(async ({ adapter, replies }) => {
+      const hooks = await window.__app.bluetooth();
+      if (replies) hooks.setCabinetReplies(replies);
+      if (adapter) hooks.setAdapter(adapter);
+    }, change);
+  const alertClose = page.locator('[data-modal="message"]').getByTestId('dialog-single');
+  // Bluetooth turned off under the relay ends it.
+  await walk.modal(() => bluetooth({ adapter: 'off' }), 'message', 'Bluetooth relay ended', alertClose);
+  await page.locator('[data-modal="bluetoothStatus"]').waitFor({ state: 'detached' });
+  const acceptOffer = async () => {
+    await enter('C-OFFLINE');
+    await codeDialog.getByTestId('dialog-right').click();
+    await offer.getByTestId('dialog-right').click();
+  };
+  await walk.modal(acceptOffer, 'bluetoothOpen', 'Bluetooth-off prompt', page.locator('[data-modal="bluetoothOpen"]').getByTestId('dialog-left'));
+  // Back on, a cabinet that answers garbage fails the relay.
+  await bluetooth({ adapter: 'on', replies: { AA5501A1: { frames: ['AA55'] } } });
+  await walk.modal(acceptOffer, 'message', 'Bluetooth relay failure', alertClose);
 }
 
-/** A station code scanned under car swap: the checks' prompts, the payment-way picker, the confirm and the refusals. */
+/** A station code scanned under car swap: the checks' prompts, the payment-way picker, the confirm, the swap's progress and the refusals. */
 async function walkCarSwap(walk: Walk): Promise<void> {
   const { page, run } = walk;
   const BIND = '/wx/v1/swap-app/account/vehicle-bind-status';
-  await page.evaluate(async () => {
-    const { store } = window.__app;
-    const info = await store.getStorage('userInfo');
-    await store.setStorage('userInfo', { ...(info as Record<string, unknown>), user_status: '1' });
-  });
   const scan = (code: string, ways: string[]) => () =>
     page.evaluate(async ([qr, w]) => (await window.__app.carSwap()).scanStation(qr as string, w as string[]), [code, ways] as const);
   const left = (modal: string) => page.locator(`[data-modal="${modal}"]`).getByTestId('dialog-left');
 
+  const setStatus = (status: string) =>
+    page.evaluate(async (userStatus) => {
+      const { store } = window.__app;
+      const info = await store.getStorage('userInfo');
+      await store.setStorage('userInfo', { ...(info as Record<string, unknown>), user_status: userStatus });
+    }, status);
+  await setStatus('3');
+  await walk.modal(scan('STATION-CS-01', ['1']), 'authing', 'verification under review', page.locator('[data-modal="authing"]').getByTestId('dialog-single'));
+  await setStatus('1');
   run.stub.setScenario(BIND, { ...ok({ bind_status: '0' }), times: 1 });
   await walk.modal(scan('STATION-CS-01', ['1']), 'replaceCheck', 'no vehicle prompt', left('replaceCheck'));
   run.stub.setScenario(BIND, ok({ bind_status: '1' }));
@@ -378,7 +459,16 @@ async function walkCarSwap(walk: Walk): Promise<void> {
   await walk.modal(scan('STATION-CS-01', ['1', '2']), 'payTypePicker', 'payment-way picker', tid(page, 'pay-type-1'));
   await page.locator('[data-modal="replaceConfirm"]').waitFor();
   await walk.check('swap confirm', '[data-modal="replaceConfirm"]');
-  await left('replaceConfirm').click();
+  // Confirmed, the swap's progress follows the order channel, here to a failure.
+  await page.locator('[data-modal="replaceConfirm"]').getByTestId('dialog-right').click();
+  const progress = page.locator('[data-modal="carReplaceProcess"]');
+  await progress.waitFor();
+  await walk.check('swap progress', '[data-modal="carReplaceProcess"]');
+  run.stub.push({ message_type: 'swap_order', data: { order_state: '2' } });
+  await expect.poll(() => tid(page, 'process-dialog').getAttribute('data-state')).not.toBe('0');
+  await walk.check('swap progress, failed', '[data-modal="carReplaceProcess"]');
+  await progress.locator('.dialog-single-button').click();
+  await progress.waitFor({ state: 'detached' });
   await scan('STATION-CS-NOPKG', ['1'])();
   await page.locator('[data-modal="replaceConfirm"]').getByTestId('dialog-right').click();
   await walk.modal(async () => undefined, 'replacePackage', 'no package prompt', left('replacePackage'));
@@ -417,4 +507,111 @@ async function walkDeratePlanChecks(walk: Walk): Promise<void> {
     await walk.modal(tid(page, 'derate-submit'), modal, `fee reduction ${modal}`, page.locator(`[data-modal="${modal}"]`).getByTestId(close));
     await walk.back();
   }
+}
+
+/** A filled off-station charging reduction with a photo: its confirmation, a refusal, then the success that closes the form. */
+async function walkDerateSubmit(walk: Walk): Promise<void> {
+  const { page, run } = walk;
+  await walk.route('/derate', undefined, '/derate (to submit)', '[data-testid="package-derate-form"]');
+  await page.locator('.top-switch-segment').nth(1).click();
+  const form = tid(page, 'charge-derate-form');
+  await form.waitFor();
+  await tid(page, 'charge-num').fill('12.5');
+  await tid(page, 'charge-money').fill('30');
+  await tid(page, 'charge-name').fill('Harbour Road');
+  for (let end = 0; end < 2; end++) {
+    await tid(page, 'charge-time-box').click();
+    await tid(page, 'date-time-wheel-confirm').click();
+    await tid(page, 'date-time-wheel').waitFor({ state: 'detached' });
+  }
+  await tid(page, 'charge-area-box').click();
+  await expect.poll(() => tid(page, 'area-picker-confirm').isEnabled()).toBe(true);
+  await tid(page, 'area-picker-confirm').click();
+  await tid(page, 'area-picker').waitFor({ state: 'detached' });
+  await form.getByTestId('evidence-add').click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tid(page, 'bottom-sheet-option-0').click()]);
+  await chooser.setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: tinyPng });
+  await expect.poll(() => form.getByTestId('evidence-tile').count()).toBe(1);
+  await walk.check('/derate (off-station charging, filled in)');
+
+  const submit = form.getByTestId('derate-submit');
+  const button = (modal: string, id: string) => page.locator(`[data-modal="${modal}"]`).getByTestId(id);
+  await walk.modal(submit, 'derateConfirm', 'fee reduction confirmation', button('derateConfirm', 'dialog-left'));
+  run.stub.setScenario('/wx/v1/swap-app/chagre-derate/application', {
+    body: { success: false, code: '110101', message: '用户没有已生效的套餐', data: null },
+    times: 1,
+  });
+  const confirmed = async () => {
+    await submit.click();
+    await button('derateConfirm', 'dialog-right').click();
+  };
+  await walk.modal(confirmed, 'derateRefused', 'fee reduction refused', button('derateRefused', 'dialog-single'));
+  await walk.modal(confirmed, 'derateSuccess', 'fee reduction sent', button('derateSuccess', 'dialog-single'));
+  await tid(page, 'derate-page').waitFor({ state: 'detached' });
+}
+
+/** A provider checkout and the question its back arrow asks: "点错了" stays, "确定" cancels the order and leaves. */
+async function walkCheckoutLeave(walk: Walk): Promise<void> {
+  const { page, run } = walk;
+  await pushRoute(page, '/payH5', { h5url: `${run.stub.origin}/h5/pay/checkout.html`, tradeId: 'T-9', payType: '2' });
+  const frame = await frameShowing(page, '/h5/pay/checkout.html');
+  await frame.locator('#checkout').waitFor();
+  await page.locator('.app-web-view-loading-catcher').waitFor({ state: 'detached' });
+  await walk.check('/payH5');
+  const back = page.locator('.route-page-top .adm-nav-bar-back');
+  const leave = (id: string) => page.locator('[data-modal="leavePayment"]').getByTestId(id);
+  await walk.modal(back, 'leavePayment', 'checkout leave question', leave('dialog-left'));
+  await back.click();
+  await leave('dialog-right').click();
+  await tid(page, 'pay-web-view').waitFor({ state: 'detached' });
+}
+
+/** A registration by e-mail: the code through the picture captcha, then the dialog that binds a phone number. */
+async function walkEmailRegistration(walk: Walk): Promise<void> {
+  const { page } = walk;
+  const form = tid(page, 'register-page');
+  await acceptAgreements(form);
+  await form.locator('.login-type-button').nth(1).click();
+  const emailForm = form.getByTestId('email-form');
+  await emailForm.waitFor();
+  await emailForm.getByTestId('email-input').fill('new.driver@example.com');
+  await emailForm.getByTestId('send-code').click();
+  const captcha = tid(page, 'ver-image-dialog');
+  await captcha.getByTestId('ver-image').waitFor();
+  await captcha.getByTestId('ver-image-input').fill(CAPTCHA_ANSWER);
+  await captcha.getByTestId('dialog-right').click();
+  await captcha.waitFor({ state: 'detached' });
+  await emailForm.getByTestId('code-input').fill(SENT_CODE);
+  await walk.modal(tid(page, 'register-submit'), 'emailBindPhone', 'phone binding dialog', page.locator('[data-modal="emailBindPhone"]').getByTestId('dialog-left'));
+}
+
+const PROFILE = '/wx/v1/swap-app/user/my-detail';
+const profileFixture = JSON.parse(readFileSync(new URL(`../stub/fixtures${PROFILE}.json`, import.meta.url), 'utf8')) as { data: Record<string, unknown> };
+
+/** A user bound to no operator taps a function: the binding prompt. The Mine tab reloads the profile each time it shows. */
+async function walkBindPrompt(walk: Walk): Promise<void> {
+  const { page, run } = walk;
+  const reloadProfile = async () => {
+    const asked = run.stub.requestsTo(PROFILE).length;
+    await tid(page, 'tab-home').click();
+    await tid(page, 'tab-mine').click();
+    await expect.poll(() => run.stub.requestsTo(PROFILE).length).toBeGreaterThan(asked);
+  };
+  run.stub.setScenario(PROFILE, { ...ok({ ...profileFixture.data, user_status: '0', swap_operation_name: '' }), times: 1 });
+  await reloadProfile();
+  await expect
+    .poll(() => page.evaluate(async () => ((await window.__app.store.getStorage('userInfo')) as { user_status?: string } | null)?.user_status))
+    .toBe('0');
+  await walk.modal(page.locator('.mine-function-row button:not([data-testid="mine-function-设置"])').first(), 'bind', 'operator binding prompt');
+  await reloadProfile();
+}
+
+/** The scan button without the camera permission: why it is needed, and, once refused for good, the way to the settings. */
+async function walkCameraPrompts(walk: Walk): Promise<void> {
+  const { page } = walk;
+  const cancel = (modal: string) => page.locator(`[data-modal="${modal}"]`).getByTestId('dialog-left');
+  await walk.modal(tid(page, 'tab-scan'), 'cameraRationale', 'camera rationale', cancel('cameraRationale'));
+  await page.evaluate(() => window.__app.store.setStorage('userCameraPermissionStatus', 2));
+  await walk.modal(tid(page, 'tab-scan'), 'cameraSettings', 'camera settings prompt', cancel('cameraSettings'));
+  await page.evaluate(() => window.__app.store.setStorage('userCameraPermissionStatus', 0));
 }

@@ -5,6 +5,7 @@
  */
 import { logics } from '../core/logic';
 import { loadDeferredFacilities, platform } from '../platform';
+import type { AdapterState } from '../platform/ble_central';
 import { fakeBleCentral, type SimulatedCabinet } from '../platform/ble_central_fake';
 import { BluetoothLogic } from './bluetooth_logic';
 import { BLUETOOTH_STATUS_DIALOG, isModalOpen } from './low_swap_prompts';
@@ -46,4 +47,14 @@ export function relayState() {
     statusDialogOpen: isModalOpen(BLUETOOTH_STATUS_DIALOG),
     timers,
   };
+}
+
+/** Turns the simulated adapter on or off, as the user does in the system settings. */
+export function setAdapter(state: AdapterState): void {
+  installed().setAdapter(state);
+}
+
+/** What the simulated cabinets answer from now on. */
+export function setCabinetReplies(replies: NonNullable<SimulatedCabinet['replies']>): void {
+  for (const cabinet of installed().cabinets) cabinet.replies = replies;
 }
