@@ -23,6 +23,8 @@ async function connectedApp(queued?: Record<string, unknown>): Promise<AppRun> {
     async ({ token, queued }) => {
       const w = window as unknown as TestWindow;
       w.__received = [];
+      // At the start gate the tab shell has not loaded the channel's socket yet.
+      await w.__app.deviceFacilities();
       await w.__app.store.setStorage('token', token);
       w.__app.websocket.addSocketListener('postAuthResult', (data) => w.__received.push(data));
       if (queued) w.__app.websocket.sendMessage(queued);

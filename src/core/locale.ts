@@ -3,6 +3,7 @@ import { setHttpHeader } from '../net_work/http_headers';
 import type { DeviceLocale } from '../platform/device';
 import { i18n, type Locale } from '../translations/i18n';
 import { LogUtil } from './log_util';
+import { afterNextFrame } from './next_frame';
 import { loadToolkitTexts } from './toolkit_locale';
 
 export type LanguageTag = 'zh-CN' | 'zh-HK' | 'en' | 'es' | 'th-TH';
@@ -89,17 +90,21 @@ export function startLocaleTextsLoaded(): Promise<void> {
 
 /**
  * Chooses the start locale from the store, else from the device, and applies it at once: the first
- * frame's texts are at hand, the rest of its texts load meanwhile (`startLocaleTextsLoaded`) and
- * every view that looked one up is drawn again when they arrive.
+ * frame's texts are at hand, the rest of its texts are asked for once that frame is drawn
+ * (`startLocaleTextsLoaded`) and every view that looked one up is drawn again when they arrive.
  */
 export async function chooseStartLocale(device: DeviceLocale): Promise<Locale> {
   const stored = await LocalStore.instance.getStorage('language');
   const locale = typeof stored === 'string' && stored !== '' ? localeFromStoredTag(stored) : localeFromDevice(device);
   i18n.start(locale);
   applyLanguage(locale);
-  startTextsLoad = loadTexts(locale).then(
-    () => undefined,
-    () => LogUtil.e('start locale texts not loaded'),
-  );
+  startTextsLoad = new Promise<void>((resolve) => {
+    afterNextFrame(() => {
+      loadTexts(locale).then(() => resolve(), () => {
+        LogUtil.e('start locale texts not loaded');
+        resolve();
+      });
+    });
+  });
   return locale;
 }

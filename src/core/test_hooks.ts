@@ -1,5 +1,5 @@
 import { LocalStore } from '../common/local_store';
-import { platform } from '../platform';
+import { loadDeferredFacilities, platform } from '../platform';
 import { navigatorKey } from '../tabbar/route/app_navigator';
 import { AppPageManager } from '../tabbar/navigator_observer/app_page_manager';
 import { i18n } from '../translations/i18n';
@@ -15,6 +15,8 @@ function testHooks() {
     pages: AppPageManager.instance,
     store: LocalStore.instance,
     websocket: OrderWebsocketManager.instance,
+    /** Loads the device facilities the pages past the start gate and the shell's controllers use (the order channel's socket, say). */
+    deviceFacilities: loadDeferredFacilities,
     i18n,
     setLanguage,
     sheets: () => import('../common/sheet/sheets_test_hooks'),

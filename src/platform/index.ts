@@ -9,16 +9,16 @@ import { browserKeyValueStore, memoryKeyValueStore, type KeyValueStore } from '.
 import { browserLifecycle, fakeLifecycle, type AppLifecycle } from './lifecycle';
 import { browserToaster, fakeToaster, type Toaster } from './toast';
 import { browserPushService, fakePushService, type PushService } from './push';
-import { browserCardPayment, fakeCardPayment, type CardPayment } from './card_payment';
+import { fakeCardPayment, type CardPayment } from './card_payment';
 import { browserWechat, fakeWechat, type Wechat } from './wechat';
 import { browserAlipay, fakeAlipay, type Alipay } from './alipay';
 import { browserProtectedStorage, memoryProtectedStorage, type ProtectedStorage } from './protected_storage';
-import { browserWebSocketClient, fakeWebSocketClient, type WebSocketClient } from './web_socket';
-import { browserLauncher, fakeLauncher, type Launcher } from './launcher';
+import { fakeWebSocketClient, type WebSocketClient } from './web_socket';
+import { fakeLauncher, type Launcher } from './launcher';
 import { fakeMapLauncher, type MapLauncher } from './map_launcher';
-import { browserPermissions, fakePermissions, type Permissions } from './permissions';
-import { browserFileDownloader, fakeFileDownloader, type FileDownloader } from './file_download';
-import { browserPackageInstaller, fakePackageInstaller, type PackageInstaller } from './package_installer';
+import { fakePermissions, type Permissions } from './permissions';
+import { fakeFileDownloader, type FileDownloader } from './file_download';
+import { fakePackageInstaller, type PackageInstaller } from './package_installer';
 import { fakeImagePicker, type ImagePicker } from './image_picker';
 import { fakeAppCache, type AppCache } from './app_cache';
 import type { WebViews } from './web_view';
@@ -54,8 +54,25 @@ export interface Platform {
   systemUi: SystemUi;
 }
 
-/** Facilities that only pages past the start gate use: their browser code loads with those pages. */
-export type DeferredFacilities = Pick<Platform, 'maps' | 'webViews' | 'bluetooth' | 'qrScanner' | 'imagePicker' | 'appCache'>;
+/**
+ * Facilities that only pages past the start gate (and the tab shell's controllers) use: their
+ * browser code loads with those pages, not with the first frame.
+ */
+export type DeferredFacilities = Pick<
+  Platform,
+  | 'maps'
+  | 'webViews'
+  | 'bluetooth'
+  | 'qrScanner'
+  | 'imagePicker'
+  | 'appCache'
+  | 'cardPayment'
+  | 'webSocket'
+  | 'launcher'
+  | 'permissions'
+  | 'fileDownloader'
+  | 'packageInstaller'
+>;
 
 /** Stands for a facility whose code has not loaded yet; any use of it is a fault of the caller. */
 function notLoaded<T extends object>(name: string): T {
@@ -78,7 +95,7 @@ export function loadDeferredFacilities(): Promise<void> {
   if (!browserDeferred.has(installed)) return Promise.resolve();
   deferredLoad ??= import('./browser_deferred').then(
     (m) => {
-      Object.assign(installed, m.browserDeferredFacilities(installed.launcher));
+      Object.assign(installed, m.browserDeferredFacilities());
       browserDeferred.delete(installed);
     },
     (error: unknown) => {
@@ -98,17 +115,17 @@ export function browserPlatform(): Platform {
     lifecycle: browserLifecycle,
     appExit: browserAppExit,
     push: browserPushService,
-    cardPayment: browserCardPayment(),
+    cardPayment: notLoaded('cardPayment'),
     wechat: browserWechat,
     alipay: browserAlipay,
     backButton: browserBackButton(),
     toaster: browserToaster,
-    webSocket: browserWebSocketClient(),
-    launcher: browserLauncher,
+    webSocket: notLoaded('webSocket'),
+    launcher: notLoaded('launcher'),
     maps: notLoaded('maps'),
-    permissions: browserPermissions,
-    fileDownloader: browserFileDownloader(),
-    packageInstaller: browserPackageInstaller,
+    permissions: notLoaded('permissions'),
+    fileDownloader: notLoaded('fileDownloader'),
+    packageInstaller: notLoaded('packageInstaller'),
     webViews: notLoaded('webViews'),
     bluetooth: notLoaded('bluetooth'),
     qrScanner: notLoaded('qrScanner'),

@@ -4,7 +4,7 @@ import { Global, type BusinessType } from '../core/global';
 import { tr } from '../translations/i18n';
 import { chooseBusiness } from './logic/business_switch';
 import { navigatorKey } from './route/app_navigator';
-import { CarChargePicture, CarSwapPicture, CheckMark, TwoWheelerPicture } from './start_gate_images';
+import { CarChargePicture, CarSwapPicture, CheckMark, TwoWheelerPicture } from './business_pictures';
 import './start_gate.css';
 
 const tiles: { type: BusinessType; label: string; Picture: ComponentType }[] = [

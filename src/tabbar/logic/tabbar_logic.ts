@@ -1,10 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
 import { AppConfig } from '../../core/config';
 import { Global } from '../../core/global';
 import { Logic, logics } from '../../core/logic';
 import { LogUtil } from '../../core/log_util';
 import { Session } from '../../core/session';
-import { userLogic } from '../../mine/user_logic';
 import { platform } from '../../platform';
 import type { LifecycleState } from '../../platform/lifecycle';
 import type { PushMessage } from '../../platform/push';
@@ -16,9 +14,6 @@ import { initPush, readPushPayload } from './tabbar_push';
 
 /** Sign-in and return to the foreground wait this long before reloading what depends on the session. */
 export const SETTLE_DELAY_MS = 2000;
-
-export const HOME_TAB = 0;
-export const MINE_TAB = 2;
 
 function ignoreFailure(what: string) {
   return () => LogUtil.w(`${what} failed`);
@@ -32,22 +27,9 @@ function ignoreFailure(what: string) {
 export class TabbarLogic extends Logic {
   /** Notifications that arrive while this is true are handled at once. */
   isForeground = true;
-  /** The tab shown under the bar. */
-  tabIndex = HOME_TAB;
 
   private stopLifecycle: (() => void) | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor() {
-    super();
-    makeObservable(this, { tabIndex: observable, selectTab: action });
-  }
-
-  /** Shows a tab; every tap on Mine refreshes the profile, even when Mine is shown already. */
-  selectTab(index: number): void {
-    if (index === MINE_TAB) void userLogic().getUserData();
-    this.tabIndex = index;
-  }
 
   override onInit(): void {
     this.stopLifecycle = platform().lifecycle.onChange((state) => this.onLifecycleChange(state));

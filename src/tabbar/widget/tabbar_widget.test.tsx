@@ -10,14 +10,18 @@ import { TabbarLogic } from '../logic/tabbar_logic';
 import { navigatorKey } from '../route/app_navigator';
 import { RouteContext } from '../route/route_context';
 import { TabbarWidget } from './tabbar_widget';
-import { settle } from '../../test_kit/test_kit';
+import { settle, toasts } from '../../test_kit/test_kit';
 
 // The home screen has tests of its own; here the tab shell gets a light stand-in for it.
 vi.mock('../../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
-const network = vi.hoisted(() => ({ offline: false }));
-// The Mine page's code can fail to arrive, as offline.
+const network = vi.hoisted(() => ({ offline: false, controllersOffline: false }));
+// The Mine page's code and the shell's controllers can fail to arrive, as offline.
 vi.mock('../../mine/mine_page', async (importOriginal) => {
   if (network.offline) throw new Error('Failed to fetch dynamically imported module');
+  return importOriginal();
+});
+vi.mock('../logic/shell_controllers', async (importOriginal) => {
+  if (network.controllersOffline) throw new Error('Failed to fetch dynamically imported module');
   return importOriginal();
 });
 
@@ -52,7 +56,23 @@ afterEach(() => {
 });
 
 describe('TabbarWidget', () => {
-  // First: once the Mine page's code has loaded, it stays loaded for the file.
+  // First: once the controllers' code (or the Mine page's) has loaded, it stays loaded for the file.
+  it('a tap while the controllers\' code cannot load tells the user, and the next tap loads it and acts', async () => {
+    network.controllersOffline = true;
+    // The Mine page's code stays away too: the next test needs it not loaded yet.
+    network.offline = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderShell();
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    await vi.waitFor(() => expect(toasts()).toContain('加载失败'));
+    expect(logics.peek(ScanLogic)).toBeUndefined();
+
+    network.controllersOffline = false;
+    fireEvent.click(screen.getByRole('button', { name: '扫码' }));
+    await vi.waitFor(() => expect(navigatorKey.top.kind === 'modal' && navigatorKey.top.name).toBe('login'));
+    expect(logics.peek(TabbarLogic)).toBeDefined();
+  });
+
   it('a tab page whose code cannot load shows the message with a retry in its tab; the bar keeps working', async () => {
     network.offline = true;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -72,42 +92,50 @@ describe('TabbarWidget', () => {
   it('builds all three pages and shows the home tab first', async () => {
     renderShell();
     expect(screen.getByTestId('tab-shell')).toBeTruthy();
-    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
     expect(await screen.findByTestId('mine-page')).toBeTruthy();
     expect(visibleTab()).toBe('home');
     expect(screen.getByTestId('tab-home').getAttribute('aria-selected')).toBe('true');
-    expect(logics.peek(TabbarLogic)).toBeDefined();
+    await vi.waitFor(() => expect(logics.peek(TabbarLogic)).toBeDefined());
+    expect(logics.peek(ScanLogic)).toBeDefined();
     // The Mine page keeps the profile store from the start.
     expect(logics.peek(UserLogic)).toBeDefined();
   });
 
-  it('draws the bar and its scan button first and builds the two pages right after', async () => {
+  it('draws the bar and its scan button first and builds the two pages and the controllers right after', async () => {
     let atFirstDraw: Record<string, boolean> | undefined;
     function FirstDraw() {
       useLayoutEffect(() => {
         const shown = (id: string) => document.querySelector(`[data-testid="${id}"]`) !== null;
-        atFirstDraw = { scan: shown('tab-scan'), home: shown('home-page'), mine: shown('mine-page') };
+        atFirstDraw = {
+          scan: shown('tab-scan'),
+          home: shown('home-page'),
+          mine: shown('mine-page'),
+          controller: logics.peek(TabbarLogic) !== undefined,
+        };
       }, []);
       return null;
     }
     renderShell(<FirstDraw />);
-    expect(atFirstDraw).toEqual({ scan: true, home: false, mine: false });
-    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(atFirstDraw).toEqual({ scan: true, home: false, mine: false, controller: false });
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
     expect(await screen.findByTestId('mine-page')).toBeTruthy();
+    await vi.waitFor(() => expect(logics.peek(TabbarLogic)).toBeDefined());
   });
 
   it('switching tabs keeps both pages mounted and refreshes the profile on every Mine tap', async () => {
     const refresh = vi.spyOn(UserLogic.prototype, 'getUserData').mockResolvedValue(undefined);
     renderShell();
     const mine = await screen.findByTestId('mine-page');
+    await vi.waitFor(() => expect(logics.peek(TabbarLogic)).toBeDefined());
     refresh.mockClear(); // the profile store's own first load
     const home = screen.getByTestId('home-page');
 
     fireEvent.click(screen.getByTestId('tab-mine'));
     expect(visibleTab()).toBe('mine');
-    expect(refresh).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
     fireEvent.click(screen.getByTestId('tab-mine'));
-    expect(refresh).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
 
     fireEvent.click(screen.getByTestId('tab-home'));
     expect(visibleTab()).toBe('home');
@@ -127,11 +155,13 @@ describe('TabbarWidget', () => {
 
   it('a second build of the shell keeps the first controller', async () => {
     const first = renderShell();
+    await vi.waitFor(() => expect(logics.peek(TabbarLogic)).toBeDefined());
     const logic = logics.peek(TabbarLogic);
     first.unmount();
     renderShell();
-    await act(async () => undefined);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(logics.peek(TabbarLogic)).toBe(logic);
     expect(OrderWebsocketManager.instance.contactSocket).toHaveBeenCalledTimes(1);
   });
+
 });

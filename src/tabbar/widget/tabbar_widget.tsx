@@ -1,18 +1,47 @@
 import { Component, Fragment, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { logics } from '../../core/logic';
+import { startLocaleTextsLoaded } from '../../core/locale';
 import { LogUtil } from '../../core/log_util';
+import { afterNextFrame } from '../../core/next_frame';
 import { HomePage } from '../../home/home_page';
+import { loadDeferredFacilities, platform } from '../../platform';
 import { tr } from '../../translations/i18n';
-import { ScanLogic } from '../../scan/scan_logic';
-import { HOME_TAB as HOME, MINE_TAB as MINE, TabbarLogic } from '../logic/tabbar_logic';
-import { PageLoadFailed } from '../route/route_error_boundary';
+import { PageLoadFailed } from '../route/page_load_failed';
 import { HomeIcon, MineIcon, ScanIcon } from './tabbar_icons';
 import './tabbar_widget.css';
 
+const HOME = 0;
+const MINE = 2;
+
+type ShellControllers = typeof import('../logic/shell_controllers');
+let controllersCode: Promise<ShellControllers> | undefined;
+
+/**
+ * The shell's controllers (the tab shell's and the scan flow's), registered once their code is
+ * here; the bar is drawn without them. A failed load is forgotten, so the next need asks again.
+ */
+function shellControllers(): Promise<ShellControllers> {
+  // They reach the device facilities loaded with the pages past the start gate.
+  const load = (controllersCode ??= Promise.all([import('../logic/shell_controllers'), loadDeferredFacilities()]).then(([m]) => m));
+  load.catch(() => {
+    if (controllersCode === load) controllersCode = undefined;
+  });
+  return load.then((m) => {
+    m.registerShellControllers();
+    return m;
+  });
+}
+
+/** Runs a tap's action once the controllers are here; without their code the user is told. */
+function withControllers(action: (controllers: ShellControllers) => void): void {
+  shellControllers().then(action, () => platform().toaster.toast(tr('加载失败')));
+}
+
 /** The Mine tab; its code (the profile's views and store) is asked for anew on every mount. */
 function MinePage() {
-  const [Page] = useState(() => lazy(() => import('../../mine/mine_page').then((m) => ({ default: m.MinePage }))));
+  const [Page] = useState(() =>
+    lazy(() => Promise.all([import('../../mine/mine_page'), loadDeferredFacilities()]).then(([m]) => ({ default: m.MinePage }))),
+  );
   return (
     <Suspense fallback={null}>
       <Page />
@@ -41,13 +70,19 @@ class TabPageErrors extends Component<{ children: ReactNode }, { failed: boolean
 }
 
 /**
- * The bar and its scan button need neither tab's code (the lists, the profile): both pages are
- * built right after the bar is first drawn, so neither asking for their code nor their first
- * render holds the bar back.
+ * The bar and its scan button need neither tab's code (the lists, the profile) nor the whole of
+ * the locale's texts: both pages are built once the bar is drawn and the texts are here, so
+ * neither asking for their code nor their first render holds the bar back.
  */
 function AfterBarDrawn({ children }: { children: ReactNode }) {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => setDrawn(true), []);
+  useEffect(() => {
+    let live = true;
+    void startLocaleTextsLoaded().then(() => live && setDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   if (!drawn) return null;
   return <TabPageErrors>{children}</TabPageErrors>;
 }
@@ -74,9 +109,15 @@ function TabItem(props: { label: string; selected: boolean; icon: ReactNode; tes
  * All three pages are built at once and stay mounted, so each keeps its state across switches.
  */
 export const TabbarWidget = observer(function TabbarWidget() {
-  const logic = logics.obtain(TabbarLogic, () => new TabbarLogic());
-  const scan = logics.obtain(ScanLogic, () => new ScanLogic());
-  const index = logic.tabIndex;
+  const [index, setIndex] = useState(HOME);
+  useEffect(() => {
+    afterNextFrame(() => void shellControllers().catch(() => LogUtil.e('tab shell controllers not loaded')));
+  }, []);
+  // Every tap on Mine refreshes the profile, even when Mine is shown already.
+  const selectMine = () => {
+    withControllers((c) => c.refreshMineProfile());
+    setIndex(MINE);
+  };
 
   return (
     <div className="tab-shell" data-testid="tab-shell">
@@ -99,13 +140,13 @@ export const TabbarWidget = observer(function TabbarWidget() {
           label={tr('首页')}
           selected={index === HOME}
           icon={<HomeIcon selected={index === HOME} />}
-          onTap={() => logic.selectTab(HOME)}
+          onTap={() => setIndex(HOME)}
         />
         <div className="tab-bar-gap" />
-        <TabItem testId="tab-mine" label={tr('我的')} selected={index === MINE} icon={<MineIcon selected={index === MINE} />} onTap={() => logic.selectTab(MINE)} />
+        <TabItem testId="tab-mine" label={tr('我的')} selected={index === MINE} icon={<MineIcon selected={index === MINE} />} onTap={selectMine} />
       </nav>
       <div className="tab-scan">
-        <button type="button" className="tab-scan-button" data-testid="tab-scan" aria-label={tr('扫码')} onClick={() => void scan.checkCameraPermission()}>
+        <button type="button" className="tab-scan-button" data-testid="tab-scan" aria-label={tr('扫码')} onClick={() => withControllers((c) => void c.registerShellControllers().scan.checkCameraPermission())}>
           <ScanIcon />
         </button>
       </div>
