@@ -42,10 +42,31 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
   };
 }
 
+/**
+ * The app's stylesheet goes after the page's splash: the splash (styled in index.html itself) is
+ * painted while the stylesheet and the script still load, instead of after them. The script still
+ * runs only once the stylesheet is here, so the app's first frame is styled.
+ */
+function stylesheetAfterSplash(): Plugin {
+  return {
+    name: 'stylesheet-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
+        let out = html;
+        for (const link of links) out = out.replace(link, '');
+        return out.replace('<div id="root"></div>', `<div id="root"></div>\n    ${links.map((l) => l.trim()).join('\n    ')}`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), firstScreenGuard(), testCodeGuard(env.VITE_TEST_HOOKS === '1'), contentSecurityPolicy(env)],
+    plugins: [react(), firstScreenGuard(), testCodeGuard(env.VITE_TEST_HOOKS === '1'), contentSecurityPolicy(env), stylesheetAfterSplash()],
     // The pages under "/h5" come through the proxy with the stub's own headers.
     server: { headers: appDocumentHeaders() },
     define: {

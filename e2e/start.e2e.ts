@@ -68,6 +68,29 @@ describe('the first paint', () => {
     await expect.poll(() => art.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(260);
   });
 
+  it('paints the splash while the app\'s stylesheet is still on its way, and draws the app only once it is here', async () => {
+    run = await launchApp();
+    const { page, context, stub } = run;
+    let releaseStyles: () => void = () => undefined;
+    const stylesHeld = new Promise<void>((resolve) => (releaseStyles = resolve));
+    await context.route('**/assets/*.css', async (route) => {
+      await stylesHeld;
+      await route.continue();
+    });
+    // The page's load waits for the stylesheet.
+    await page.goto(stub.origin + '/', { waitUntil: 'commit' });
+    const art = page.getByTestId('boot-splash').locator('img.splash-art');
+    await expect.poll(() => art.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(260);
+    await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
+    expect(await page.locator('[data-modal="consent"]').count()).toBe(0);
+
+    releaseStyles();
+    const dialog = page.locator('[data-modal="consent"]');
+    await dialog.waitFor();
+    // Drawn with the app's styles from its first frame: the dialog layer covers the screen.
+    expect(await dialog.evaluate((el) => getComputedStyle(el).position)).toBe('absolute');
+  });
+
   it('keeps the splash picture as the largest paint once the consent dialog shows over it', async () => {
     run = await launchApp();
     const { page } = run;
