@@ -4,6 +4,7 @@ import { platform } from '../platform';
 import { navigatorKey, type NavEntry } from '../tabbar/route/app_navigator';
 import { chooseStartLocale, followDeviceLocale } from './locale';
 import { LogManager, LogUtil } from './log_util';
+import { afterNextFrame } from './next_frame';
 
 /** Texts of the pull-to-refresh header and footer, as translation keys. */
 export const refreshTexts = {
@@ -36,12 +37,13 @@ export function globalInit(): void {
 
 /**
  * Start-up before the first frame: the push consent goes off until the tab shell is ready, and the
- * stored session token becomes the request header; requests wait for that read, the first frame
- * does not.
+ * stored session token becomes the request header once that frame is drawn; requests wait for
+ * that read, the first frame does not.
  */
 export function startUp(): void {
   void platform().push.setPrivacyConsent(false);
-  holdRequestsUntil(restoreSession());
+  // Read once the first frame is drawn (opening the protected store takes a while).
+  holdRequestsUntil(new Promise<void>((resolve) => afterNextFrame(() => void restoreSession().then(resolve))));
   navigatorKey.attachBackButton(platform().backButton);
   navigatorKey.addObserver({ didPop: dismissLoadingOfClosedPage });
 }
