@@ -3,6 +3,26 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 /**
+ * Waits for the animations that end (a sheet sliding in) within the part `within` selects (the
+ * whole page without one); what runs outside it (a marquee under a dialog) is not waited for.
+ */
+export async function animationsWithinEnded(page: Page, within: string | null): Promise<void> {
+  await page.evaluate((part) => {
+    const scope = part ? document.querySelector(part) : null;
+    return Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .filter((a) => {
+          const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+          return !scope || !target || scope.contains(target);
+        })
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+  }, within);
+}
+
+/**
  * Runs the accessibility check on what the page shows now and fails on any serious or critical
  * finding, listing each rule with the elements it names. `within` (a CSS selector) limits the
  * check to one part, such as a sheet over a screen that has its own check. `alsoRules` turns on rules
@@ -11,24 +31,8 @@ import { expect } from 'vitest';
  * ever on a script-less one).
  */
 export async function expectAccessible(page: Page, screen: string, within?: string, { frames = true, alsoRules = [] as string[] } = {}): Promise<void> {
-  // A dialog still fading in would be judged on its half-drawn colours; what runs outside the
-  // part judged (a marquee under a dialog) is not waited for.
-  await page.evaluate(
-    (part) => {
-      const scope = part ? document.querySelector(part) : null;
-      return Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-          .filter((a) => {
-            const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
-            return !scope || !target || scope.contains(target);
-          })
-          .map((a) => a.finished.catch(() => undefined)),
-      );
-    },
-    within ?? null,
-  );
+  // A dialog still fading in would be judged on its half-drawn colours.
+  await animationsWithinEnded(page, within ?? null);
   const builder = new AxeBuilder({ page });
   if (within) builder.include(within);
   if (!frames) builder.exclude('iframe');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { expectAccessible } from './axe';
+import { animationsWithinEnded, expectAccessible } from './axe';
 import { acceptAgreements, frameShowing, launchApp, pushRoute, pushUnknownRoute, signInByPassword, tinyPng, type AppRun } from './harness';
 import { overflowingTexts, smallTargets } from './screen_checks';
 import { BLUETOOTH_CABINET } from '../stub/handlers/low_swap.mjs';
@@ -83,20 +83,8 @@ export class Walk {
  * What runs outside it (the home banner's marquee under a dialog) is not part of the check.
  */
 async function settled(page: Page, root: string): Promise<void> {
-  await page.evaluate(async (rootSelector) => {
-    const scope = document.querySelector(rootSelector);
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-        .filter((a) => {
-          const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
-          return !scope || !target || scope.contains(target);
-        })
-        .map((a) => a.finished.catch(() => undefined)),
-    );
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  }, root);
+  await animationsWithinEnded(page, root);
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
 const tid = (page: Page, id: string) => page.getByTestId(id);
