@@ -27,6 +27,12 @@ export function overflowingTexts(page: Page, root = 'body', oneLineCuts: string[
           if (style.textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth + 1) found.push(`"${el.textContent?.trim()}" is cut with an ellipsis in ${name(el)}`);
           else if (clamp && clamp !== 'none' && el.scrollHeight > el.clientHeight + 1) found.push(`"${el.textContent?.trim()}" is clamped in ${name(el)}`);
         }
+        if (el instanceof HTMLTextAreaElement) {
+          // Its text child is the default value, laid out nowhere; the field draws the value, which
+          // wraps and scrolls down but must not run off sideways.
+          if (el.scrollWidth > el.clientWidth + 1) found.push(`"${el.value.trim()}" runs off the side of ${name(el)}`);
+          continue;
+        }
         for (const node of el.childNodes) {
           if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
           if (cutOnPurpose(el)) continue;

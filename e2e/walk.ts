@@ -1,7 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { animationsWithinEnded, expectAccessible } from './axe';
+import { fakeCameraVideo } from './fake_camera';
 import { acceptAgreements, frameShowing, launchApp, pushRoute, pushUnknownRoute, signInByPassword, tinyPng, type AppRun } from './harness';
 import { overflowingTexts, smallTargets } from './screen_checks';
 import { BLUETOOTH_CABINET } from '../stub/handlers/low_swap.mjs';
@@ -91,7 +93,11 @@ const tid = (page: Page, id: string) => page.getByTestId(id);
 
 /** The whole walk in `locale`; returns what it found. */
 export async function walkLocale(locale: string): Promise<string[]> {
-  const run = await launchApp({ locale });
+  // A fake camera showing a charge gun's code; the walk grants the camera only for a web page's scan.
+  const videoDir = resolve('.e2e-tmp', `walk-${locale}-${process.pid}`);
+  mkdirSync(videoDir, { recursive: true });
+  const video = fakeCameraVideo(videoDir, 'gun', SCANNED_GUN);
+  const run = await launchApp({ locale, args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`] });
   const walk = new Walk(run);
   const { page } = run;
   try {
@@ -177,6 +183,7 @@ export async function walkLocale(locale: string): Promise<string[]> {
     await walk.back();
     await walkDeratePlanChecks(walk);
     await walkDerateSubmit(walk);
+    await walkPackageDerateRefused(walk);
 
     await walk.route('/cycleOrder', undefined);
     await walk.modal(tid(page, 'cycle-filter'), 'topSheet', 'cycle bill filter');
@@ -206,6 +213,7 @@ export async function walkLocale(locale: string): Promise<string[]> {
     await walkCheckoutLeave(walk);
     await walkChargeStart(walk);
     await walkCameraPrompts(walk);
+    await walkPageScanUnreadable(walk);
 
     await pushUnknownRoute(page, '/nowhere');
     await tid(page, 'not-found-page').waitFor();
@@ -536,6 +544,75 @@ async function walkDerateSubmit(walk: Walk): Promise<void> {
   await walk.modal(confirmed, 'derateRefused', 'fee reduction refused', button('derateRefused', 'dialog-single'));
   await walk.modal(confirmed, 'derateSuccess', 'fee reduction sent', button('derateSuccess', 'dialog-single'));
   await tid(page, 'derate-page').waitFor({ state: 'detached' });
+}
+
+const SCANNED_GUN = 'GUN-0003-C';
+
+/**
+ * A web page asks for a swap station's code and the camera reads a charge gun's: the code of the
+ * wrong kind cannot be read as asked.
+ */
+async function walkPageScanUnreadable(walk: Walk): Promise<void> {
+  const { page, run } = walk;
+  await run.context.grantPermissions(['camera'], { origin: run.stub.origin });
+  await pushRoute(page, '/baseH5', { h5url: `${run.stub.origin}/h5/bridge/index.html#/first` });
+  const frame = await frameShowing(page, '/h5/bridge/index.html');
+  await frame.locator('#call-launchScanCode').waitFor();
+  await page.locator('.app-web-view-loading-catcher').waitFor({ state: 'detached' });
+  const prompt = page.locator('[data-modal="codeParseFailed"]');
+  await frame.evaluate(() => (window as unknown as { bridgeCall(name: string, params: unknown): void }).bridgeCall('launchScanCode', { scanType: '1' }));
+  await prompt.waitFor({ timeout: 15_000 });
+  expect(run.stub.requestsTo('/wx/v2/swap-app/control/qr_parse').map((r) => r.query)).toContainEqual({ qr_code: SCANNED_GUN });
+  await walk.check('unreadable code prompt', '[data-modal="codeParseFailed"]');
+  await prompt.getByTestId('dialog-single').click();
+  await prompt.waitFor({ state: 'detached' });
+  await run.context.clearPermissions();
+  await walk.back();
+}
+
+/** A filled package reduction with a photo, refused once by the back end: its own "温馨提示" dialog. */
+async function walkPackageDerateRefused(walk: Walk): Promise<void> {
+  const { page, run } = walk;
+  const ACTIVITIES = '/wx/v2/swap-app/pay/my-activity-package';
+  const asked = run.stub.requestsTo(ACTIVITIES).length;
+  run.stub.setScenario(ACTIVITIES, {
+    ...ok([{ buy_state: '1', plan_type: '1', buy_time: '2020-01-01 08:00:00', activity_project_id: 'AP-1' }]),
+    times: 1,
+  });
+  await walk.route('/derate', undefined, '/derate (package, to submit)', '[data-testid="package-derate-form"]');
+  await expect.poll(() => run.stub.requestsTo(ACTIVITIES).length).toBeGreaterThan(asked);
+  const form = tid(page, 'package-derate-form');
+  await tid(page, 'derate-reason').fill('充电桩故障，当天无法换电');
+  await form.getByTestId('evidence-add').click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tid(page, 'bottom-sheet-option-0').click()]);
+  await chooser.setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: tinyPng });
+  await expect.poll(() => form.getByTestId('evidence-tile').count()).toBe(1);
+  await tid(page, 'derate-date-box').click();
+  await tid(page, 'date-range-picker').waitFor();
+  // The last two days the shown month allows, the one day twice in a month's first day.
+  const allowed = page.locator('.drp-page[aria-hidden="false"] [data-day]:not([disabled])');
+  const count = await allowed.count();
+  await allowed.nth(Math.max(0, count - 2)).click();
+  await allowed.nth(count - 1).click();
+  await tid(page, 'drp-confirm').click();
+  await tid(page, 'date-range-picker').waitFor({ state: 'detached' });
+  await walk.check('/derate (package, filled in)');
+
+  run.stub.setScenario('/wx/v1/swap-app/market/reduction-application', {
+    body: { success: false, code: '110102', message: '该日期已申请过减免，请勿重复提交', data: null },
+    times: 1,
+  });
+  const button = (modal: string, id: string) => page.locator(`[data-modal="${modal}"]`).getByTestId(id);
+  await walk.modal(
+    async () => {
+      await form.getByTestId('derate-submit').click();
+      await button('derateConfirm', 'dialog-right').click();
+    },
+    'derateRefused',
+    'package fee reduction refused',
+    button('derateRefused', 'dialog-single'),
+  );
+  await walk.back();
 }
 
 /** A provider checkout and the question its back arrow asks: "点错了" stays, "确定" cancels the order and leaves. */
