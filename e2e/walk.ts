@@ -589,7 +589,7 @@ async function walkPackageDerateRefused(walk: Walk): Promise<void> {
   await expect.poll(() => form.getByTestId('evidence-tile').count()).toBe(1);
   await tid(page, 'derate-date-box').click();
   await tid(page, 'date-range-picker').waitFor();
-  // The last two days the shown month allows, the one day twice in a month's first day.
+  // The last two days the shown month allows (the one day twice when it allows one).
   const allowed = page.locator('.drp-page[aria-hidden="false"] [data-day]:not([disabled])');
   const count = await allowed.count();
   await allowed.nth(Math.max(0, count - 2)).click();
