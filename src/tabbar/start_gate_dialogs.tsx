@@ -43,9 +43,24 @@ export const startGateDialogs: StartGateDialogs = {
     );
     return answer;
   },
-  // The first frame has only the consent question's code and texts; the second question waits for its own.
+  // The first frame has only the consent question's code and texts; the second question waits for its
+  // own. Without them (offline) the gate says so and tries again on the user's tap: it cannot be passed
+  // without the answer.
   async business(onSwitched) {
-    const [{ showBusinessDialog }] = await Promise.all([import('./business_dialog'), startLocaleTextsLoaded()]);
-    return showBusinessDialog(onSwitched, { dismissible: false });
+    for (;;) {
+      const load = await Promise.all([import('./business_dialog'), startLocaleTextsLoaded()]).catch(() => undefined);
+      if (load) return load[0].showBusinessDialog(onSwitched, { dismissible: false });
+      await showCustomWidgetDialog(
+        {
+          title: tr('加载失败'),
+          content: tr('页面加载失败，请检查网络后重试'),
+          leftBtnTitle: tr('重新加载'),
+          leftActionBlock: () => undefined,
+          rightBtnTitle: '',
+          rightActionBlock: () => undefined,
+        },
+        { name: 'gate-load-failed', closedByMask: false, closedByBack: false },
+      );
+    }
   },
 };
