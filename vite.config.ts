@@ -63,10 +63,31 @@ function stylesheetAfterSplash(): Plugin {
   };
 }
 
+/**
+ * Marks the entry chunk as code that runs while the app starts (React, MobX and the first frame's
+ * views), so the browser compiles its functions ahead, off the main thread, while the script
+ * streams in, instead of one by one on first call.
+ */
+function compileEntryAhead(): Plugin {
+  return {
+    name: 'compile-entry-ahead',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk' && file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), firstScreenGuard(), testCodeGuard(env.VITE_TEST_HOOKS === '1'), contentSecurityPolicy(env), stylesheetAfterSplash()],
+    plugins: [react(), firstScreenGuard(), testCodeGuard(env.VITE_TEST_HOOKS === '1'), contentSecurityPolicy(env), stylesheetAfterSplash(), compileEntryAhead()],
     // The pages under "/h5" come through the proxy with the stub's own headers.
     server: { headers: appDocumentHeaders() },
     define: {

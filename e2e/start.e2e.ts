@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { type AppRun, launchApp, pushRoute, pushUnknownRoute, storedValue } from './harness';
@@ -59,6 +61,13 @@ describe('start-up', () => {
 });
 
 describe('the first paint', () => {
+  it('the first screen\'s script asks the browser to compile it ahead, while it streams in', async () => {
+    const dist = resolve(process.env.E2E_DIST ?? 'dist-e2e');
+    const entry = /<script type="module"[^>]* src="\/([^"]+)"/.exec(await readFile(join(dist, 'index.html'), 'utf8'))?.[1];
+    expect(entry).toBeDefined();
+    expect((await readFile(join(dist, entry!), 'utf8')).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  });
+
   it('shows the splash picture from index.html alone, before any script has run', async () => {
     run = await launchApp();
     const { page, context, stub } = run;
