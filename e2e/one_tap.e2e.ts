@@ -46,6 +46,15 @@ async function billPayment(): Promise<Flow> {
   };
 }
 
+/** A returning car-swap user, signed in through the Mine tab's sign-in page. */
+async function signedInOnMine(): Promise<AppRun> {
+  run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' } });
+  await run.page.getByTestId('tab-shell').waitFor();
+  await run.page.getByTestId('tab-mine').click();
+  await signInFromMine(run.page);
+  return run;
+}
+
 async function packagePurchase(): Promise<Flow> {
   run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'LowReplace' } });
   const { page, stub } = run;
@@ -186,11 +195,7 @@ describe('a key press on a focused submit button under the loading mask', () => 
   });
 
   it('two Enters on the password change send one request', async () => {
-    run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' } });
-    const { page, stub } = run;
-    await page.getByTestId('tab-shell').waitFor();
-    await page.getByTestId('tab-mine').click();
-    await signInFromMine(page);
+    const { page, stub } = await signedInOnMine();
     await page.getByTestId('mine-name').click();
     await page.getByTestId('user-info-row-5').click();
     const form = page.getByTestId('edit-info-page');
@@ -208,11 +213,7 @@ describe('a key press on a focused submit button under the loading mask', () => 
   });
 
   it('Enter on the sign-out button again while a slow sign-out runs opens no second confirmation and sends once', async () => {
-    run = await launchApp({ locale: 'zh-CN', stored: { userAgreenPorotolSatet: 'agree', selectBusinessType: 'CarReplace' } });
-    const { page, stub } = run;
-    await page.getByTestId('tab-shell').waitFor();
-    await page.getByTestId('tab-mine').click();
-    await signInFromMine(page);
+    const { page, stub } = await signedInOnMine();
     await pushRoute(page, '/setting', true);
     stub.setScenario('/wx/userauth/api/logout', { delayMs: 800, body: envelope(null) });
     const signOut = page.getByTestId('setting-sign-out');

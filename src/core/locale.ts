@@ -3,7 +3,7 @@ import { setHttpHeader } from '../net_work/http_headers';
 import type { DeviceLocale } from '../platform/device';
 import { i18n, type Locale } from '../translations/i18n';
 import { LogUtil } from './log_util';
-import { afterNextFrame } from './next_frame';
+import { nextFrameDrawn } from './next_frame';
 import { loadToolkitTexts } from './toolkit_locale';
 
 export type LanguageTag = 'zh-CN' | 'zh-HK' | 'en' | 'es' | 'th-TH';
@@ -98,13 +98,11 @@ export async function chooseStartLocale(device: DeviceLocale): Promise<Locale> {
   const locale = typeof stored === 'string' && stored !== '' ? localeFromStoredTag(stored) : localeFromDevice(device);
   i18n.start(locale);
   applyLanguage(locale);
-  startTextsLoad = new Promise<void>((resolve) => {
-    afterNextFrame(() => {
-      loadTexts(locale).then(() => resolve(), () => {
-        LogUtil.e('start locale texts not loaded');
-        resolve();
-      });
-    });
-  });
+  startTextsLoad = nextFrameDrawn()
+    .then(() => loadTexts(locale))
+    .then(
+      () => undefined,
+      () => LogUtil.e('start locale texts not loaded'),
+    );
   return locale;
 }

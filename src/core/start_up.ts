@@ -4,7 +4,7 @@ import { platform } from '../platform';
 import { navigatorKey, type NavEntry } from '../tabbar/route/app_navigator';
 import { chooseStartLocale, followDeviceLocale } from './locale';
 import { LogManager, LogUtil } from './log_util';
-import { afterNextFrame } from './next_frame';
+import { nextFrameDrawn } from './next_frame';
 
 /** Texts of the pull-to-refresh header and footer, as translation keys. */
 export const refreshTexts = {
@@ -43,7 +43,7 @@ export function globalInit(): void {
 export function startUp(): void {
   void platform().push.setPrivacyConsent(false);
   // Read once the first frame is drawn (opening the protected store takes a while).
-  holdRequestsUntil(new Promise<void>((resolve) => afterNextFrame(() => void restoreSession().then(resolve))));
+  holdRequestsUntil(nextFrameDrawn().then(restoreSession));
   navigatorKey.attachBackButton(platform().backButton);
   navigatorKey.addObserver({ didPop: dismissLoadingOfClosedPage });
 }

@@ -248,20 +248,15 @@ describe('one tap, one action', () => {
     expect(stub().requests.map((r) => r.replayed ?? false)).toEqual([false, true, false, true]);
   });
 
-  it('an answer lost after the stub acted is given to the re-sent request', async () => {
-    stub().setScenario(`POST /wx${PAY}`, { dropAnswer: true, times: 1 });
+  it.each([
+    ['an answer lost after the stub acted is given to the re-sent request', { dropAnswer: true }, 'CB0009', [false, true]],
+    ['a request dropped before it was handled may come again under its key', { drop: true }, 'CB0011', [false, false]],
+  ])('%s', async (_, fault, bill, replayed) => {
+    stub().setScenario(`POST /wx${PAY}`, { ...fault, times: 1 });
     const key = crypto.randomUUID();
-    await expect(sendAgain(key, '{"month_id":"CB0009"}')).rejects.toThrow();
-    expect((await sendAgain(key, '{"month_id":"CB0009"}')).body).toMatchObject({ success: true });
-    expect(stub().requests.map((r) => r.replayed ?? false)).toEqual([false, true]);
-  });
-
-  it('a request dropped before it was handled may come again under its key', async () => {
-    stub().setScenario(`POST /wx${PAY}`, { drop: true, times: 1 });
-    const key = crypto.randomUUID();
-    await expect(sendAgain(key, '{"month_id":"CB0011"}')).rejects.toThrow();
-    expect((await sendAgain(key, '{"month_id":"CB0011"}')).body).toMatchObject({ success: true });
-    expect(stub().requests.map((r) => r.replayed ?? false)).toEqual([false, false]);
+    await expect(sendAgain(key, `{"month_id":"${bill}"}`)).rejects.toThrow();
+    expect((await sendAgain(key, `{"month_id":"${bill}"}`)).body).toMatchObject({ success: true });
+    expect(stub().requests.map((r) => r.replayed ?? false)).toEqual(replayed);
   });
 });
 

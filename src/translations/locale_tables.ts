@@ -29,10 +29,6 @@ export class LocaleTables {
     return this.loaded.get(tag) ?? this.seeds[tag];
   }
 
-  /** True once the table of `tag` itself is here. */
-  isLoaded(tag: string): boolean {
-    return this.loaded.has(tag);
-  }
 
   /** Loads the tables of the given tags that are not loaded yet; tags the registry lacks are skipped. */
   async load(tags: readonly string[]): Promise<void> {
@@ -40,7 +36,7 @@ export class LocaleTables {
   }
 
   private loadOne(tag: string): Promise<void> {
-    if (this.isLoaded(tag)) return Promise.resolve();
+    if (this.loaded.has(tag)) return Promise.resolve();
     let pending = this.loading.get(tag);
     if (!pending) {
       // A failed load is forgotten, so the next need of the table tries again.

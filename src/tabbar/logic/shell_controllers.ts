@@ -11,10 +11,7 @@ export function registerShellControllers() {
   return {
     tabbar: logics.obtain(TabbarLogic, () => new TabbarLogic()),
     scan: logics.obtain(ScanLogic, () => new ScanLogic()),
+    /** A tap on the Mine tab: the Mine page refreshes the signed-in user's profile. */
+    refreshMineProfile: () => void userLogic().getUserData(),
   };
-}
-
-/** A tap on the Mine tab: the Mine page refreshes the signed-in user's profile. */
-export function refreshMineProfile(): void {
-  void userLogic().getUserData();
 }

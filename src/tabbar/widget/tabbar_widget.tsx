@@ -2,7 +2,7 @@ import { Component, Fragment, lazy, Suspense, useEffect, useState, type ReactNod
 import { observer } from 'mobx-react-lite';
 import { startLocaleTextsLoaded } from '../../core/locale';
 import { LogUtil } from '../../core/log_util';
-import { afterNextFrame } from '../../core/next_frame';
+import { nextFrameDrawn } from '../../core/next_frame';
 import { HomePage } from '../../home/home_page';
 import { loadDeferredFacilities, platform } from '../../platform';
 import { tr } from '../../translations/i18n';
@@ -13,8 +13,9 @@ import './tabbar_widget.css';
 const HOME = 0;
 const MINE = 2;
 
-type ShellControllers = typeof import('../logic/shell_controllers');
-let controllersCode: Promise<ShellControllers> | undefined;
+type ShellControllersModule = typeof import('../logic/shell_controllers');
+type ShellControllers = ReturnType<ShellControllersModule['registerShellControllers']>;
+let controllersCode: Promise<ShellControllersModule> | undefined;
 
 /**
  * The shell's controllers (the tab shell's and the scan flow's), registered once their code is
@@ -26,10 +27,7 @@ function shellControllers(): Promise<ShellControllers> {
   load.catch(() => {
     if (controllersCode === load) controllersCode = undefined;
   });
-  return load.then((m) => {
-    m.registerShellControllers();
-    return m;
-  });
+  return load.then((m) => m.registerShellControllers());
 }
 
 /** Runs a tap's action once the controllers are here; without their code the user is told. */
@@ -111,7 +109,9 @@ function TabItem(props: { label: string; selected: boolean; icon: ReactNode; tes
 export const TabbarWidget = observer(function TabbarWidget() {
   const [index, setIndex] = useState(HOME);
   useEffect(() => {
-    afterNextFrame(() => void shellControllers().catch(() => LogUtil.e('tab shell controllers not loaded')));
+    nextFrameDrawn()
+      .then(shellControllers)
+      .catch(() => LogUtil.e('tab shell controllers not loaded'));
   }, []);
   // Every tap on Mine refreshes the profile, even when Mine is shown already.
   const selectMine = () => {
@@ -146,7 +146,7 @@ export const TabbarWidget = observer(function TabbarWidget() {
         <TabItem testId="tab-mine" label={tr('我的')} selected={index === MINE} icon={<MineIcon selected={index === MINE} />} onTap={selectMine} />
       </nav>
       <div className="tab-scan">
-        <button type="button" className="tab-scan-button" data-testid="tab-scan" aria-label={tr('扫码')} onClick={() => withControllers((c) => void c.registerShellControllers().scan.checkCameraPermission())}>
+        <button type="button" className="tab-scan-button" data-testid="tab-scan" aria-label={tr('扫码')} onClick={() => withControllers((c) => void c.scan.checkCameraPermission())}>
           <ScanIcon />
         </button>
       </div>
